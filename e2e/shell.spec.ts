@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+test('a deep link builds the stack beneath it, and back pops it', async ({ page }) => {
+  await page.goto('/home/pets/007');
+  await expect(page.getByText('宠物详情页面 - ID: 7')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/pets\/7$/);
+  await page.goBack();
+  await expect(page.getByText('宠物列表页面')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/pets$/);
+});
+
+test('the app bar back button pops to the page beneath', async ({ page }) => {
+  await page.goto('/home/pets/3/analysis/family/0008');
+  await expect(page.getByText('家族关系页面 - 宠物ID: 3, 关联ID: 8')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/home\/pets\/3\/analysis$/);
+});
+
+test('an unknown location shows the error page, whose button goes home', async ({ page }) => {
+  await page.goto('/nowhere?x=1');
+  await expect(page.getByRole('heading', { name: '页面未找到' })).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+for (const location of [
+  '/home/pets/abc',
+  '/home/pets/1.5',
+  '/home/pets/99999999999999999999',
+  '/home//pets',
+  '/%E0%A4%A',
+]) {
+  test(`malformed ${location} ends on a screen`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(location);
+    await expect(page.getByRole('heading', { name: '页面未找到' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the pet list floating button does nothing', async ({ page }) => {
+  await page.goto('/home/pets');
+  await page.getByRole('button', { name: '添加宠物' }).click();
+  await expect(page.getByText('宠物列表页面')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/pets$/);
+});
+
+test('text keeps its size whatever the font-size setting', async ({ page }) => {
+  await page.goto('/home/settings');
+  const size = () => page.getByText('设置页面').evaluate((el) => getComputedStyle(el).fontSize);
+  const before = await size();
+  await page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
+  expect(await size()).toBe(before);
+});

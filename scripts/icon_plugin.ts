@@ -1,0 +1,24 @@
+import { readFile } from 'node:fs/promises';
+import type { Plugin } from 'vite';
+
+// `import x from '@material-design-icons/svg/filled/add.svg?icon'` yields the inner
+// markup of the 24×24 icon as a string, so one icon costs only its path data.
+export function materialIcons(): Plugin {
+  return {
+    name: 'material-icons',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('.svg?icon')) return null;
+      const resolved = await this.resolve(source.slice(0, -'?icon'.length), importer, {
+        skipSelf: true,
+      });
+      return resolved ? `${resolved.id}?icon` : null;
+    },
+    async load(id) {
+      if (!id.endsWith('.svg?icon')) return null;
+      const svg = await readFile(id.slice(0, -'?icon'.length), 'utf8');
+      const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+      return `export default ${JSON.stringify(inner)};`;
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+const HASHED = /^\/assets\//;
+
+/** The app's page, sent for every location of the app (deep links included). */
+export interface AppPage {
+  send(reply: FastifyReply): FastifyReply;
+}
+
+/** Serves the built app: hashed assets cached for a year, the page itself never. */
+export async function serveApp(app: FastifyInstance, distDir: string): Promise<AppPage | null> {
+  const indexFile = join(distDir, 'index.html');
+  if (!existsSync(indexFile)) {
+    app.log.warn({ distDir }, 'no built app to serve; run the build first');
+    return null;
+  }
+  const html = readFileSync(indexFile);
+  const page: AppPage = {
+    send: (reply) =>
+      reply
+        .code(200)
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(html),
+  };
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: false,
+    // One route per built file: any other path is a location of the app.
+    wildcard: false,
+    cacheControl: false,
+    setHeaders(res, path) {
+      const rel = path.slice(distDir.length).replaceAll('\\', '/');
+      res.header(
+        'Cache-Control',
+        HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+
+  app.get('/', (_req, reply) => page.send(reply));
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?', 1)[0] ?? '';
+    const wantsPage = req.method === 'GET' || req.method === 'HEAD';
+    if (wantsPage && !path.startsWith('/api/') && path !== '/api' && !HASHED.test(path)) {
+      return page.send(reply);
+    }
+    return reply.code(404).send({ success: false, data: null, error: '未找到' });
+  });
+  return page;
+}

@@ -1,0 +1,17 @@
+import errorOutline from '@material-design-icons/svg/filled/error_outline.svg?icon';
+import refresh from '@material-design-icons/svg/filled/refresh.svg?icon';
+import { RaisedButton } from '../material/button';
+import { Icon } from '../material/icon';
+import styles from './custom_error_widget.module.css';
+
+export function CustomErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={styles.root} role="alert">
+      <Icon svg={errorOutline} size={64} color="#ef5350" />
+      <p className={styles.message}>{message}</p>
+      <RaisedButton icon={refresh} className={styles.retry} onClick={onRetry}>
+        重试
+      </RaisedButton>
+    </div>
+  );
+}

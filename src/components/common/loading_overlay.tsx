@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../utils/colors';
+import { DotsWave } from './dots_wave';
+import styles from './loading_overlay.module.css';
+
+export interface LoadingOverlayProps {
+  isLoading: boolean;
+  children: ReactNode;
+  /** Opacity of the dark layer; the sign-in screens use 0.7. */
+  opacity?: number;
+}
+
+const stop = (e: { stopPropagation: () => void; preventDefault: () => void }) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
+/** While loading, a dark layer over the content takes every touch and key. */
+export function LoadingOverlay({ isLoading, children, opacity = 0.5 }: LoadingOverlayProps) {
+  return (
+    <>
+      <div inert={isLoading} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {isLoading && (
+        <div
+          className={styles.layer}
+          style={{ background: `rgb(0 0 0 / ${Math.round(opacity * 255) / 255})` }}
+          data-testid="loading-overlay"
+          onPointerDown={stop}
+          onClick={stop}
+          onTouchStart={(e) => e.stopPropagation()}
+        >
+          <div className={styles.card}>
+            <DotsWave color={cssColor(0xff6366f1)} size={40} />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './card.module.css';
+
+/** Material elevation levels as shadows in the card's shadow colour. */
+export function elevationShadow(elevation: number, color = 'rgb(0 0 0 / 0.2)'): string | undefined {
+  if (elevation <= 0) return undefined;
+  const y = Math.round(elevation * 0.75 + 0.5);
+  const blur = Math.round(elevation * 1.5 + 1);
+  return `0 ${y}px ${blur}px ${color}, 0 1px 2px rgb(0 0 0 / 0.08)`;
+}
+
+export interface CardProps {
+  children: ReactNode;
+  elevation?: number;
+  radius?: number;
+  className?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+  label?: string;
+}
+
+export function Card({
+  children,
+  elevation = 0,
+  radius = 16,
+  className,
+  style,
+  onClick,
+  label,
+}: CardProps) {
+  const tappable = onClick !== undefined;
+  return (
+    <div
+      className={`${styles.card} ${tappable ? styles.tappable : ''} ${className ?? ''}`}
+      style={{ borderRadius: radius, boxShadow: elevationShadow(elevation), ...style }}
+      onClick={onClick}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      aria-label={label}
+      onKeyDown={
+        tappable
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                onClick();
+              }
+            }
+          : undefined
+      }
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+/**
+ * The app-wide snack-bar queue: one message at a time, the next when the last has gone,
+ * like a phone's. The host that draws them is loaded with the first message.
+ */
+export interface SnackBarMessage {
+  text: string;
+  /** CSS background colour; the default dark surface when absent. */
+  background?: string;
+  /** Milliseconds on screen; 4 s by default. */
+  duration?: number;
+}
+
+export const SNACK_BAR_DURATION = 4000;
+
+type Presenter = (
+  message: Required<Omit<SnackBarMessage, 'background'>> & SnackBarMessage,
+  done: () => void,
+) => void;
+
+const queue: SnackBarMessage[] = [];
+let presenter: Presenter | null = null;
+let showing = false;
+let hostRequested = false;
+const hostListeners = new Set<() => void>();
+
+function pump(): void {
+  if (showing || !presenter) return;
+  const next = queue.shift();
+  if (!next) return;
+  showing = true;
+  presenter({ duration: SNACK_BAR_DURATION, ...next }, () => {
+    showing = false;
+    pump();
+  });
+}
+
+export const SnackBar = {
+  show(message: SnackBarMessage | string): void {
+    queue.push(typeof message === 'string' ? { text: message } : message);
+    if (!hostRequested) {
+      hostRequested = true;
+      for (const l of hostListeners) l();
+    }
+    pump();
+  },
+  /** Whether a message has ever been asked for, so the host should be mounted. */
+  get hostRequested(): boolean {
+    return hostRequested;
+  },
+  onHostRequested(listener: () => void): () => void {
+    hostListeners.add(listener);
+    return () => hostListeners.delete(listener);
+  },
+  attach(p: Presenter): () => void {
+    presenter = p;
+    pump();
+    return () => {
+      if (presenter === p) presenter = null;
+    };
+  },
+  /** Empties the queue; for tests. */
+  reset(): void {
+    queue.length = 0;
+    showing = false;
+  },
+};

@@ -1,0 +1,240 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type Argb } from '../utils/colors';
+
+export interface TextStyle {
+  size: number;
+  weight: number;
+  color?: Argb;
+  letterSpacing?: number;
+}
+
+export interface Shadow {
+  color: Argb;
+  x: number;
+  y: number;
+  blur: number;
+  spread: number;
+}
+
+export interface BoxDecoration {
+  fill: Argb;
+  border?: { width: number; color: Argb };
+  radius: number;
+  shadows: Shadow[];
+}
+
+const colorScheme = {
+  brightness: 'light',
+  primary: 0xff6366f1,
+  onPrimary: 0xffffffff,
+  primaryContainer: 0xff818cf8,
+  onPrimaryContainer: 0xff4f46e5,
+  secondary: 0xff10b981,
+  onSecondary: 0xffffffff,
+  secondaryContainer: 0xff34d399,
+  onSecondaryContainer: 0xff064e3b,
+  tertiary: 0xfff59e0b,
+  tertiaryContainer: 0xfffbbf24,
+  error: 0xffef4444,
+  onError: 0xffffffff,
+  surface: 0xffffffff,
+  onSurface: 0xff0f172a,
+  surfaceVariant: 0xfff1f5f9,
+  onSurfaceVariant: 0xff475569,
+  outline: 0xffe2e8f0,
+  outlineVariant: 0xfff1f5f9,
+  background: 0xfff8fafc,
+  onBackground: 0xff0f172a,
+} as const;
+
+const ink = 0xff0f172a;
+const slate = 0xff475569;
+const muted = 0xff94a3b8;
+
+const textTheme = {
+  displayLarge: { size: 32, weight: 700, color: ink },
+  displayMedium: { size: 28, weight: 700, color: ink },
+  displaySmall: { size: 24, weight: 700, color: ink },
+  headlineLarge: { size: 22, weight: 600, color: ink },
+  headlineMedium: { size: 20, weight: 600, color: ink },
+  headlineSmall: { size: 18, weight: 600, color: ink },
+  titleLarge: { size: 16, weight: 600, color: ink },
+  titleMedium: { size: 14, weight: 500, color: ink },
+  titleSmall: { size: 12, weight: 500, color: slate },
+  bodyLarge: { size: 16, weight: 400, color: ink },
+  bodyMedium: { size: 14, weight: 400, color: slate },
+  bodySmall: { size: 12, weight: 400, color: muted },
+  labelLarge: { size: 14, weight: 500, color: ink },
+  labelMedium: { size: 12, weight: 500, color: slate },
+  labelSmall: { size: 11, weight: 500, color: muted },
+} as const satisfies Record<string, TextStyle>;
+
+const componentThemes = {
+  appBar: {
+    background: 0xffffffff,
+    foreground: ink,
+    elevation: 0,
+    scrolledUnderElevation: 1,
+    title: { size: 18, weight: 600, color: ink },
+    statusBar: { color: 0x00000000, iconsDark: true },
+  },
+  card: { color: 0xffffffff, elevation: 0, shadowColor: 0x1a000000, margin: 0, radius: 16 },
+  elevatedButton: {
+    foreground: 0xffffffff,
+    elevation: 0,
+    shadowColor: 0x4d6366f1,
+    padding: { x: 32, y: 16 },
+    radius: 12,
+    label: { size: 16, weight: 600 },
+    background: { pressed: 0xff4f46e5, hovered: 0xff818cf8, other: 0xff6366f1 },
+  },
+  outlinedButton: {
+    foreground: 0xff6366f1,
+    border: { width: 1, color: 0xff6366f1 },
+    padding: { x: 24, y: 12 },
+    radius: 8,
+    label: { size: 16, weight: 600 },
+  },
+  textButton: {
+    foreground: 0xff6366f1,
+    padding: { x: 16, y: 8 },
+    label: { size: 16, weight: 600 },
+  },
+  inputDecoration: {
+    fill: 0xfff8fafc,
+    hint: muted,
+    contentPadding: { x: 16, y: 12 },
+    radius: 8,
+    border: { width: 1, color: 0xffe2e8f0 },
+    focusedBorder: { width: 2, color: 0xff6366f1 },
+    errorBorder: { width: 1, color: 0xffef4444 },
+  },
+  dialog: { background: 0xffffffff, elevation: 8, radius: 16 },
+  bottomSheet: { background: 0xffffffff, elevation: 8, topRadius: 16 },
+  bottomNavigationBar: {
+    background: 0xffffffff,
+    elevation: 8,
+    selected: 0xff6366f1,
+    unselected: muted,
+    fixed: true,
+  },
+  divider: { color: 0xfff1f5f9, thickness: 1, space: 1 },
+  icon: { size: 24, color: slate },
+  floatingActionButton: { foreground: 0xffffffff, background: 0xff6366f1, elevation: 4 },
+} as const;
+
+const lightTheme = {
+  useMaterial3: true,
+  fontFamily: 'system-ui',
+  colorScheme,
+  textTheme,
+  ...componentThemes,
+} as const;
+
+export type ThemeData = typeof lightTheme;
+export type TextStyleName = keyof typeof textTheme;
+
+const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The theme as CSS custom properties, read by the kit's style sheets. */
+function cssVariables(theme: ThemeData): Record<string, string> {
+  const vars: Record<string, string> = { '--font-family': `${theme.fontFamily}, sans-serif` };
+  for (const [role, value] of Object.entries(theme.colorScheme)) {
+    if (typeof value === 'number') vars[`--color-${kebab(role)}`] = cssColor(value);
+  }
+  for (const [name, style] of Object.entries(theme.textTheme)) {
+    const key = `--text-${kebab(name)}`;
+    vars[`${key}-size`] = `${style.size}px`;
+    vars[`${key}-weight`] = String(style.weight);
+    vars[`${key}-color`] = cssColor(style.color);
+  }
+  const b = theme.elevatedButton.background;
+  Object.assign(vars, {
+    '--elevated-button-bg': cssColor(b.other),
+    '--elevated-button-bg-hovered': cssColor(b.hovered),
+    '--elevated-button-bg-pressed': cssColor(b.pressed),
+    '--elevated-button-fg': cssColor(theme.elevatedButton.foreground),
+    '--elevated-button-shadow': cssColor(theme.elevatedButton.shadowColor),
+    '--input-fill': cssColor(theme.inputDecoration.fill),
+    '--input-hint': cssColor(theme.inputDecoration.hint),
+    '--input-border': cssColor(theme.inputDecoration.border.color),
+    '--input-border-focused': cssColor(theme.inputDecoration.focusedBorder.color),
+    '--input-border-error': cssColor(theme.inputDecoration.errorBorder.color),
+    '--divider-color': cssColor(theme.divider.color),
+    '--icon-color': cssColor(theme.icon.color),
+    '--nav-selected': cssColor(theme.bottomNavigationBar.selected),
+    '--nav-unselected': cssColor(theme.bottomNavigationBar.unselected),
+    '--card-shadow': cssColor(theme.card.shadowColor),
+  });
+  return vars;
+}
+
+const decorations = {
+  card: (): BoxDecoration => ({
+    fill: 0xffffffff,
+    border: { width: 1, color: 0xfff1f5f9 },
+    radius: 16,
+    shadows: [{ color: 0x0f000000, x: 0, y: 4, blur: 20, spread: 0 }],
+  }),
+  elevatedCard: (): BoxDecoration => ({
+    fill: 0xfffffffe,
+    border: { width: 1, color: 0xfff1f5f9 },
+    radius: 20,
+    shadows: [
+      { color: 0x1a000000, x: 0, y: 8, blur: 24, spread: 0 },
+      { color: 0x0f000000, x: 0, y: 2, blur: 4, spread: 0 },
+    ],
+  }),
+  professionalCard: (): BoxDecoration => ({
+    fill: 0xffffffff,
+    border: { width: 1, color: 0x1a2563eb },
+    radius: 16,
+    shadows: [{ color: 0x142563eb, x: 0, y: 4, blur: 20, spread: 0 }],
+  }),
+};
+
+export const AppTheme = {
+  lightTheme,
+  cssVariables: () => cssVariables(lightTheme),
+  get cardDecoration(): BoxDecoration {
+    return decorations.card();
+  },
+  get elevatedCardDecoration(): BoxDecoration {
+    return decorations.elevatedCard();
+  },
+  get professionalCardDecoration(): BoxDecoration {
+    return decorations.professionalCard();
+  },
+  get reportTitle(): TextStyle {
+    return { color: 0xff374151, size: 28, weight: 700, letterSpacing: -0.5 };
+  },
+  get reportSubtitle(): TextStyle {
+    return { color: 0xff2563eb, size: 18, weight: 600, letterSpacing: -0.25 };
+  },
+};
+
+export function shadowCss(shadows: readonly Shadow[]): string {
+  return shadows
+    .map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${cssColor(s.color)}`)
+    .join(', ');
+}
+
+/** A box decoration as inline style. */
+export function decorationStyle(d: BoxDecoration): CSSProperties {
+  return {
+    background: cssColor(d.fill),
+    border: d.border ? `${d.border.width}px solid ${cssColor(d.border.color)}` : undefined,
+    borderRadius: d.radius,
+    boxShadow: d.shadows.length ? shadowCss(d.shadows) : undefined,
+  };
+}
+
+/** A text style as inline style; unset attributes inherit. */
+export function textStyleCss(t: TextStyle): CSSProperties {
+  return {
+    fontSize: t.size,
+    fontWeight: t.weight,
+    color: t.color === undefined ? undefined : cssColor(t.color),
+    letterSpacing: t.letterSpacing,
+  };
+}

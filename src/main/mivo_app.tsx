@@ -1,0 +1,98 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { AppTheme } from '../config/theme';
+import { SnackBar } from '../components/material/snack_bar';
+import { PHONE_FRAME_ID } from '../components/material/portal';
+import { AppRouter, AppRouterView, _redirect } from '../routes/app_router';
+import { initialLocation } from '../routes/navigator';
+import { ApiService } from '../services/api_service';
+import { StorageService } from '../services/storage_service';
+import { AnalysisProvider } from '../state_holders/analysis_provider';
+import { AuthProvider } from '../state_holders/auth_provider';
+import { PetProvider } from '../state_holders/pet_provider';
+import { Registry, RegistryContext } from '../state_holders/provided';
+import { useListenable } from '../state_holders/use_listenable';
+import styles from './mivo_app.module.css';
+
+const SnackBarHost = lazy(() => import('../components/material/snack_bar_host'));
+
+const themeVars = AppTheme.cssVariables() as CSSProperties;
+
+function createRegistry(): Registry {
+  const registry = new Registry();
+  registry
+    .provide(ApiService, () => new ApiService())
+    .provide(
+      AuthProvider,
+      () => new AuthProvider(registry.lookup(ApiService), new StorageService()),
+    )
+    .provide(PetProvider, () => new PetProvider())
+    .provide(AnalysisProvider, () => new AnalysisProvider());
+  return registry;
+}
+
+function useSnackBarHost(): boolean {
+  const [wanted, setWanted] = useState(SnackBar.hostRequested);
+  useEffect(() => SnackBar.onHostRequested(() => setWanted(true)), []);
+  return wanted;
+}
+
+/** The frame below the providers; it is drawn again on every sign-in change. */
+function Frame({ auth }: { auth: AuthProvider }) {
+  useListenable(auth);
+  const snackBars = useSnackBarHost();
+  return (
+    <div className={styles.frame} style={themeVars}>
+      <div className={styles.phone} id={PHONE_FRAME_ID}>
+        <AppRouterView navigator={AppRouter.router} />
+      </div>
+      {snackBars && (
+        <Suspense>
+          <SnackBarHost />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+export interface MivoAppProps {
+  /** Where the app starts; the browser's address when absent. */
+  location?: string;
+  /** Connects the page stack to the browser's history (off in component tests). */
+  browserHistory?: boolean;
+}
+
+/** The root: the shared instances, offered by type, and the frame around the route table. */
+export function MivoApp({ location, browserHistory = true }: MivoAppProps) {
+  const [registry] = useState(createRegistry);
+  const auth = registry.lookup(AuthProvider);
+
+  useLayoutEffect(() => {
+    const router = AppRouter.router;
+    router.setRedirect(_redirect(auth));
+    if (router.stack.length === 0) {
+      const start = location ?? initialLocation(window.location.pathname, window.location.search);
+      router.start(start, browserHistory ? window : undefined);
+    }
+  }, [auth, location, browserHistory]);
+
+  useEffect(
+    () => () => {
+      for (const instance of registry.created()) {
+        if (
+          instance instanceof AuthProvider ||
+          instance instanceof PetProvider ||
+          instance instanceof AnalysisProvider
+        ) {
+          instance.dispose();
+        }
+      }
+    },
+    [registry],
+  );
+
+  return (
+    <RegistryContext.Provider value={registry}>
+      <Frame auth={auth} />
+    </RegistryContext.Provider>
+  );
+}

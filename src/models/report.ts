@@ -1,0 +1,6 @@
+export interface PetReport {
+  petId: number;
+}
+export interface ReportSummary {
+  petId: number;
+}

@@ -1,0 +1,31 @@
+import { isNativePlatform } from './native';
+
+/** Status bar transparent with dark icons; navigation bar white with dark icons. */
+export async function setSystemBarStyle(): Promise<void> {
+  if (!isNativePlatform()) {
+    // A browser has no status-bar control beyond the theme colour of the page.
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
+    return;
+  }
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
+/** Portrait, upright and upside-down. Browsers outside fullscreen refuse locks; that is no failure. */
+export async function lockPortrait(): Promise<void> {
+  if (isNativePlatform()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+    return;
+  }
+  const orientation = (
+    globalThis.screen as
+      (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined
+  )?.orientation;
+  try {
+    await orientation?.lock?.('portrait');
+  } catch {
+    // Ordinary browser tabs cannot lock; the manifest asks for portrait instead.
+  }
+}

@@ -1,0 +1,127 @@
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { ErrorPage } from './error_page';
+import { Navigator, type Page, type Redirect } from './navigator';
+import { PageContext } from './page_context';
+import { screens } from './screens';
+import styles from './app_router.module.css';
+
+let router: Navigator | null = null;
+
+/** What the guard reads: only whether a sign-in operation is running. */
+export interface LoadingSource {
+  readonly isLoading: boolean;
+}
+
+/** The guard: while loading everything goes to the splash screen, which otherwise goes home. */
+export function _redirect(auth: LoadingSource): Redirect {
+  return (location) => {
+    const loading = auth.isLoading;
+    if (loading && location !== '/splash') return '/splash';
+    if (!loading && location === '/splash') return '/home';
+    return null;
+  };
+}
+
+export const AppRouter = {
+  /** The one route table and page stack, created on first use. */
+  get router(): Navigator {
+    router ??= new Navigator();
+    return router;
+  },
+  /** Drops the shared instance; for tests. */
+  reset(): void {
+    router?.stop();
+    router = null;
+  },
+};
+
+const EXIT_MS = 220;
+
+type Motion = 'entering' | 'leaving' | null;
+
+function PageView({
+  page,
+  index,
+  isTop,
+  navigator,
+  motion,
+}: {
+  page: Page;
+  index: number;
+  isTop: boolean;
+  navigator: Navigator;
+  motion: Motion;
+}) {
+  const [entering, setEntering] = useState(motion === 'entering');
+  const Screen = page.name === 'error' ? undefined : screens[page.name];
+  const cls = [
+    styles.page,
+    entering && isTop ? styles.entering : '',
+    motion === 'leaving' ? styles.leaving : '',
+  ].join(' ');
+  return (
+    <PageContext.Provider value={{ page, index, isTop, navigator }}>
+      <section
+        className={cls}
+        data-route={page.name}
+        data-top={isTop || undefined}
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) setEntering(false);
+        }}
+      >
+        {Screen ? (
+          <Suspense fallback={<div className={styles.fallback} />}>
+            <Screen {...page.params} />
+          </Suspense>
+        ) : (
+          <ErrorPage reason={page.error ?? `页面尚未开放：${page.location}`} />
+        )}
+      </section>
+    </PageContext.Provider>
+  );
+}
+
+/** Renders the page stack: every page stays mounted, the top one is shown. */
+export function AppRouterView({ navigator }: { navigator: Navigator }) {
+  const { pages, kind } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
+  const [leaving, setLeaving] = useState<Page | null>(null);
+  const [shown, setShown] = useState(pages);
+  const [pushedKey, setPushedKey] = useState<number | null>(null);
+
+  if (shown !== pages) {
+    const oldTop = shown[shown.length - 1];
+    const newTop = pages[pages.length - 1];
+    setLeaving(kind === 'pop' && oldTop && !pages.includes(oldTop) ? oldTop : null);
+    setPushedKey(kind === 'push' && newTop ? newTop.key : null);
+    setShown(pages);
+  }
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const t = setTimeout(() => setLeaving(null), EXIT_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+
+  const topIndex = pages.length - 1;
+  const rendered = leaving ? [...pages, leaving] : pages;
+  return (
+    <div className={styles.stack}>
+      {rendered.map((page, i) => (
+        <PageView
+          key={page.key}
+          page={page}
+          index={i}
+          isTop={i === topIndex}
+          navigator={navigator}
+          motion={page === leaving ? 'leaving' : page.key === pushedKey ? 'entering' : null}
+        />
+      ))}
+    </div>
+  );
+}

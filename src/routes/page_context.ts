@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { Navigator, Page } from './navigator';
+
+export interface PageInfo {
+  page: Page;
+  /** Position in the stack; 0 is the bottom page. */
+  index: number;
+  isTop: boolean;
+  navigator: Navigator;
+}
+
+export const PageContext = createContext<PageInfo | null>(null);
+
+function usePageInfo(): PageInfo {
+  const info = useContext(PageContext);
+  if (!info) throw new Error('used outside a page of the navigator');
+  return info;
+}
+
+/** The navigator of the page stack. */
+export function useNavigator(): Navigator {
+  return usePageInfo().navigator;
+}
+
+/** Whether the page the caller sits on has a page beneath it. */
+export function useCanPop(): boolean {
+  return usePageInfo().index > 0;
+}
+
+/** Whether the caller's page is the one on top, shown and taking input. */
+export function useIsTopPage(): boolean {
+  return usePageInfo().isTop;
+}
+
+export function usePage(): Page {
+  return usePageInfo().page;
+}

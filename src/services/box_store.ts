@@ -1,0 +1,136 @@
+/**
+ * Named key-value boxes in IndexedDB.
+ *
+ * An encrypted box seals every value with AES-GCM under a key generated once per box
+ * and kept in IndexedDB as a non-extractable CryptoKey: script can use it, but its
+ * bytes can never be read back out. Each write uses a fresh 12-byte IV. A value that
+ * an earlier version wrote as plain text is still returned, and is sealed on the spot,
+ * so a stored sign-in survives the move to encryption.
+ */
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+type Stored = Sealed | string;
+
+interface BoxSchema extends DBSchema {
+  entries: { key: [string, string]; value: { box: string; key: string; value: Stored } };
+  keys: { key: string; value: { box: string; key: CryptoKey } };
+}
+
+export const BOX_DB_NAME = 'mivo_boxes';
+
+const isSealed = (v: Stored): v is Sealed => typeof v === 'object' && v !== null && 'iv' in v;
+
+export class Box {
+  constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase<BoxSchema>,
+    private readonly key: CryptoKey | null,
+  ) {}
+
+  get encrypted(): boolean {
+    return this.key !== null;
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    const row = await this.db.get('entries', [this.name, key]);
+    if (!row) return undefined;
+    if (isSealed(row.value)) {
+      if (!this.key) throw new Error(`box ${this.name} holds sealed data but has no key`);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: row.value.iv },
+        this.key,
+        row.value.data,
+      );
+      return new TextDecoder().decode(plain);
+    }
+    if (this.key) await this.put(key, row.value);
+    return row.value;
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    await this.db.put('entries', { box: this.name, key, value: await this.seal(value) });
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.db.delete('entries', [this.name, key]);
+  }
+
+  async keys(): Promise<string[]> {
+    const range = IDBKeyRange.bound([this.name, ''], [this.name, '\uffff']);
+    const all = await this.db.getAllKeys('entries', range);
+    return all.map(([, k]) => k);
+  }
+
+  private async seal(value: string): Promise<Stored> {
+    if (!this.key) return value;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      this.key,
+      new TextEncoder().encode(value),
+    );
+    return { iv, data };
+  }
+}
+
+export class BoxStore {
+  private db: Promise<IDBPDatabase<BoxSchema>> | null = null;
+  private readonly boxes = new Map<string, Promise<Box>>();
+
+  constructor(private readonly dbName = BOX_DB_NAME) {}
+
+  /** Opens the database; later calls reuse it. */
+  init(): Promise<IDBPDatabase<BoxSchema>> {
+    this.db ??= openDB<BoxSchema>(this.dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore('entries', { keyPath: ['box', 'key'] });
+        db.createObjectStore('keys', { keyPath: 'box' });
+      },
+    });
+    return this.db;
+  }
+
+  openBox(name: string, options: { encrypted?: boolean } = {}): Promise<Box> {
+    let box = this.boxes.get(name);
+    if (!box) {
+      box = this.init().then(async (db) => {
+        const key = options.encrypted ? await boxKey(db, name) : null;
+        return new Box(name, db, key);
+      });
+      this.boxes.set(name, box);
+    }
+    return box;
+  }
+
+  close(): void {
+    void this.db?.then((db) => db.close());
+    this.db = null;
+    this.boxes.clear();
+  }
+}
+
+async function boxKey(db: IDBPDatabase<BoxSchema>, box: string): Promise<CryptoKey> {
+  const found = await db.get('keys', box);
+  if (found) return found.key;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Another tab may have raced us here; `add` fails then, and its key wins.
+  try {
+    await db.add('keys', { box, key });
+    return key;
+  } catch {
+    const winner = await db.get('keys', box);
+    if (!winner) throw new Error(`no key for box ${box}`);
+    return winner.key;
+  }
+}
+
+/** The app's one box store. */
+export const boxStore = new BoxStore();

@@ -1,0 +1,11 @@
+export const AuthState = {
+  initial: 'initial',
+  loading: 'loading',
+  authenticated: 'authenticated',
+  unauthenticated: 'unauthenticated',
+  error: 'error',
+} as const;
+
+export type AuthState = (typeof AuthState)[keyof typeof AuthState];
+
+export const authStateText = (s: AuthState): string => `AuthState.${s}`;

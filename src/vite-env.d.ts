@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+declare module '*.svg?icon' {
+  const markup: string;
+  export default markup;
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { materialIcons } from './scripts/icon_plugin.ts';
+
+const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
+
+export default defineConfig({
+  plugins: [materialIcons(), react()],
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
+  build: { target: 'es2022', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  server: {
+    proxy: { '/api': `http://127.0.0.1:${servicePort}` },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+});
