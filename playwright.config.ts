@@ -39,7 +39,12 @@ export default defineConfig({
     command: 'npx tsx server/src/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
+    },
     timeout: 60_000,
   },
 });
