@@ -17,7 +17,8 @@ const SnackBarHost = lazy(() => import('../components/material/snack_bar_host'))
 
 const themeVars = AppTheme.cssVariables() as CSSProperties;
 
-function createRegistry(): Registry {
+/** The shared instances, each made on its first lookup. */
+export function createRegistry(): Registry {
   const registry = new Registry();
   registry
     .provide(ApiService, () => new ApiService())
@@ -59,11 +60,13 @@ export interface MivoAppProps {
   location?: string;
   /** Connects the page stack to the browser's history (off in component tests). */
   browserHistory?: boolean;
+  /** The shared instances; made here when absent. */
+  registry?: Registry;
 }
 
 /** The root: the shared instances, offered by type, and the frame around the route table. */
-export function MivoApp({ location, browserHistory = true }: MivoAppProps) {
-  const [registry] = useState(createRegistry);
+export function MivoApp({ location, browserHistory = true, registry: given }: MivoAppProps) {
+  const [registry] = useState(() => given ?? createRegistry());
   const auth = registry.lookup(AuthProvider);
 
   useLayoutEffect(() => {

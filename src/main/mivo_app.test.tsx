@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { registerFacilities } from '../platform/facilities';
+import { AppRouter } from '../routes/app_router';
+import { ApiService } from '../services/api_service';
+import { AnalysisProvider } from '../state_holders/analysis_provider';
+import { AuthProvider } from '../state_holders/auth_provider';
+import { AuthState } from '../state_holders/auth_state';
+import { PetProvider } from '../state_holders/pet_provider';
+import { createRegistry, MivoApp } from './mivo_app';
+
+/** AuthProvider's protected steps, opened to the tests as its operations use them. */
+type Steps = { _setLoading(flag: boolean): void; _setError(text: string): void };
+
+describe('MivoApp', () => {
+  afterEach(() => AppRouter.reset());
+
+  it('redraws on a sign-in change without resetting navigation or re-running the guard', async () => {
+    const registry = createRegistry();
+    render(<MivoApp location="/home/pets/5" browserHistory={false} registry={registry} />);
+    const detail = await screen.findByText('宠物详情页面 - ID: 5');
+    act(() => AppRouter.router.push('/home/settings'));
+    await screen.findByText('设置页面');
+    const stack = AppRouter.router.stack;
+
+    const auth = registry.lookup(AuthProvider) as AuthProvider & Steps;
+    act(() => auth._setLoading(true));
+    expect(auth.isLoading).toBe(true);
+    expect(AppRouter.router.stack).toBe(stack);
+    expect(screen.getByText('宠物详情页面 - ID: 5')).toBe(detail);
+
+    // The next navigation does pass the guard, which now reads loading.
+    act(() => AppRouter.router.push('/home/profile'));
+    expect(AppRouter.router.location).toBe('/splash');
+  });
+
+  it('a cold start at /splash lands on /home', async () => {
+    render(<MivoApp location="/splash" browserHistory={false} />);
+    expect(AppRouter.router.stack.map((p) => p.location)).toEqual(['/home']);
+  });
+});
+
+describe('shared instances', () => {
+  it('are made once each, on first lookup, AuthProvider bringing ApiService', () => {
+    const registry = createRegistry();
+    const auth = registry.lookup(AuthProvider);
+    expect(registry.created()).toEqual([registry.lookup(ApiService), auth]);
+    expect(registry.lookup(AuthProvider)).toBe(auth);
+    expect(registry.lookup(PetProvider)).toBe(registry.lookup(PetProvider));
+    expect(registry.lookup(AnalysisProvider)).toBeInstanceOf(AnalysisProvider);
+    expect(registry.created()).toHaveLength(4);
+  });
+
+  it('AuthProvider starts initial, not loading, without an error; loading only leaves initial', () => {
+    const auth = createRegistry().lookup(AuthProvider) as AuthProvider & Steps;
+    const notes: string[] = [];
+    auth.addListener(() => notes.push(`${auth.state}/${auth.isLoading}`));
+    expect([auth.state, auth.isLoading, auth.errorMessage]).toEqual([
+      AuthState.initial,
+      false,
+      undefined,
+    ]);
+    auth._setLoading(true);
+    auth._setError('x');
+    auth._setLoading(true);
+    expect(notes).toEqual(['loading/true', 'error/false', 'error/true']);
+    expect(auth.errorMessage).toBe('x');
+  });
+});
+
+describe('registerFacilities', () => {
+  it('logs a failing facility with its name and goes on with the next', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    const fail = () => {
+      throw new Error('boom');
+    };
+    registerFacilities([
+      { name: 'image_picker', register: () => ran.push('image_picker') },
+      { name: 'url_launcher', register: fail },
+      { name: 'local_database', register: () => ran.push('local_database') },
+    ]);
+    expect(ran).toEqual(['image_picker', 'local_database']);
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(String(debug.mock.calls[0]?.[0])).toMatch(/url_launcher.*boom/);
+    debug.mockRestore();
+  });
+});
