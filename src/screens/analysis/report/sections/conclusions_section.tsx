@@ -1,0 +1,3 @@
+export function ConclusionsSection() {
+  return <div>ConclusionsSection</div>;
+}

@@ -1,0 +1,3 @@
+export function CoverSection({ petId }: { petId: string }) {
+  return <div>{petId}</div>;
+}

@@ -1,0 +1,3 @@
+export function ExecutiveSummarySection() {
+  return <div>ExecutiveSummarySection</div>;
+}
