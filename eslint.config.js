@@ -33,5 +33,10 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'layers/direction': 'error' } },
-  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  // Scripts drive a browser: the functions they hand to the page run there.
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  { files: ['public/sw.js'], languageOptions: { globals: { ...globals.serviceworker } } },
 );

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerFacilities } from '../platform/facilities';
+import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
 import { boxStore } from '../services/box_store';
 import { StorageService } from '../services/storage_service';
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
       <MivoApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

@@ -1,0 +1,94 @@
+// Performance figures, measured in Chromium at phone size against the production build:
+// the JavaScript the first screen loads (gzip bytes on the wire), a Lighthouse mobile
+// cold start, and the main-thread cost of a tab switch. Run: npm run bench
+import { spawnSync } from 'node:child_process';
+import { readFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumArgs, chromiumPath, root, serveBuild } from './bench_lib.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4390);
+const server = await serveBuild(port);
+const results = {};
+
+try {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  let js = 0;
+  const files = [];
+  page.on('requestfinished', async (req) => {
+    if (req.resourceType() !== 'script') return;
+    const sizes = await req.sizes();
+    js += sizes.responseBodySize;
+    files.push(
+      `${req.url().replace(server.base, '')} ${(sizes.responseBodySize / 1024).toFixed(1)} KiB`,
+    );
+  });
+  await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(500);
+  results.firstScreenJsKiB = +(js / 1024).toFixed(1);
+  results.firstScreenFiles = files;
+
+  // A tab switch: main-thread time from the tap to the next frame, averaged.
+  const tabs = ['社区分享', '五行分析', '宠物老黄历'];
+  if (await page.getByRole('tab', { name: tabs[0] }).count()) {
+    const times = [];
+    for (let round = 0; round < 5; round++) {
+      for (const name of tabs) {
+        times.push(
+          await page.evaluate(async (label) => {
+            const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+              t.textContent?.includes(label),
+            );
+            const start = performance.now();
+            tab?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            return performance.now() - start;
+          }, name),
+        );
+      }
+    }
+    times.sort((a, b) => a - b);
+    results.tabSwitchMs = {
+      median: +times[Math.floor(times.length / 2)].toFixed(2),
+      max: +times.at(-1).toFixed(2),
+    };
+  }
+  await browser.close();
+
+  const out = join(mkdtempSync(join(tmpdir(), 'mivo-lh-')), 'lh.json');
+  const lh = spawnSync(
+    'npx',
+    [
+      'lighthouse',
+      `${server.base}/`,
+      '--quiet',
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${out}`,
+      `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
+    ],
+    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore' },
+  );
+  if (lh.status === 0) {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    results.lighthouse = {
+      score: Math.round(r.categories.performance.score * 100),
+      ...Object.fromEntries(
+        [
+          'first-contentful-paint',
+          'largest-contentful-paint',
+          'total-blocking-time',
+          'cumulative-layout-shift',
+          'speed-index',
+        ].map((k) => [k, r.audits[k].displayValue]),
+      ),
+    };
+  }
+} finally {
+  server.stop();
+}
+console.log(JSON.stringify(results, null, 2));
