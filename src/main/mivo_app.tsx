@@ -17,6 +17,10 @@ const SnackBarHost = lazy(() => import('../components/material/snack_bar_host'))
 
 const themeVars = AppTheme.cssVariables() as CSSProperties;
 
+export const APP_TITLE = 'duva Mivo';
+/** Locales for the components' own texts, in order of preference. */
+export const supportedLocales = ['zh-CN', 'en-US'] as const;
+
 /** The shared instances, each made on its first lookup. */
 export function createRegistry(): Registry {
   const registry = new Registry();
@@ -42,7 +46,7 @@ function Frame({ auth }: { auth: AuthProvider }) {
   useListenable(auth);
   const snackBars = useSnackBarHost();
   return (
-    <div className={styles.frame} style={themeVars}>
+    <div className={styles.frame} style={themeVars} lang={supportedLocales[0]}>
       <div className={styles.phone} id={PHONE_FRAME_ID}>
         <AppRouterView navigator={AppRouter.router} />
       </div>
