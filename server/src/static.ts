@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fail, Texts } from './envelope.ts';
 
 const HASHED = /^\/assets\//;
 
@@ -43,13 +44,17 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
 
   app.get('/', (_req, reply) => page.send(reply));
 
+  return page;
+}
+
+/** Any other location: the app's page when there is one, else a 404 envelope. */
+export function appFallback(app: FastifyInstance, page: AppPage | null): void {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?', 1)[0] ?? '';
     const wantsPage = req.method === 'GET' || req.method === 'HEAD';
-    if (wantsPage && !path.startsWith('/api/') && path !== '/api' && !HASHED.test(path)) {
+    if (page && wantsPage && !path.startsWith('/api/') && path !== '/api' && !HASHED.test(path)) {
       return page.send(reply);
     }
-    return reply.code(404).send({ success: false, data: null, error: '未找到' });
+    return fail(reply, 404, Texts.notFound);
   });
-  return page;
 }
