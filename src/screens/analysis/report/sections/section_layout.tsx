@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Icon } from '../../../../components/material/icon';
+import { cssColor, type Argb } from '../../../../utils/colors';
+import css from './section_layout.module.css';
+
+export interface SectionPanelProps {
+  /** A shade-50 swatch. */
+  fill: Argb;
+  border?: Argb;
+  children: ReactNode;
+}
+
+/** The tinted box that groups a heading with its rows inside an analysis card. */
+export function SectionPanel({ fill, border, children }: SectionPanelProps) {
+  return (
+    <div
+      className={css.panel}
+      style={{
+        background: cssColor(fill),
+        border: border === undefined ? undefined : `1px solid ${cssColor(border)}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PanelHeadingProps {
+  icon: string;
+  color: Argb;
+  text: string;
+  /** 16-point text; the body size otherwise. */
+  large?: boolean;
+  /** Colour of the text; the surrounding text colour when absent. */
+  textColor?: Argb;
+}
+
+export function PanelHeading({ icon, color, text, large = false, textColor }: PanelHeadingProps) {
+  return (
+    <div
+      className={`${css.heading} ${large ? css.heading16 : ''}`}
+      style={textColor === undefined ? undefined : { color: cssColor(textColor) }}
+    >
+      <Icon svg={icon} size={20} color={cssColor(color)} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export interface AdviceBoxProps extends PanelHeadingProps {
+  fill: Argb;
+  border?: Argb;
+  /** Shown as written, bullet included. */
+  lines: readonly string[];
+}
+
+/** A tinted panel of a heading over one line per bullet. */
+export function AdviceBox({ fill, border, lines, ...heading }: AdviceBoxProps) {
+  return (
+    <SectionPanel fill={fill} border={border}>
+      <PanelHeading {...heading} />
+      {lines.map((line) => (
+        <p key={line} className={css.text14}>
+          {line}
+        </p>
+      ))}
+    </SectionPanel>
+  );
+}
