@@ -1,0 +1,208 @@
+/// <reference types="node" />
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiService, clientOptions } from './api_service';
+
+type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+interface Seen {
+  method?: string;
+  url?: string;
+  authorization?: string;
+  contentType?: string;
+  body: string;
+}
+
+/** A loopback HTTP server whose answer each test scripts. */
+async function scriptedServer() {
+  let handler: Handler = (_req, res) => res.end();
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      seen.push({
+        method: req.method,
+        url: req.url,
+        authorization: req.headers.authorization,
+        contentType: req.headers['content-type'],
+        body,
+      });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    seen,
+    answer(fn: Handler) {
+      handler = fn;
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+const client = (port: number, timeout = 2000) =>
+  new ApiService({
+    ...clientOptions,
+    baseURL: `http://127.0.0.1:${port}/api`,
+    timeout,
+    adapter: 'http',
+  });
+
+const user = {
+  id: 7,
+  email: 'a@b.cn',
+  username: '小明',
+  createdAt: '2024-01-02T03:04:05.000Z',
+  updatedAt: null,
+};
+const signedIn = { success: true, data: { user, token: 't0k3n' } };
+
+const json =
+  (status: number, body: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const raw =
+  (status: number, text = '', type = 'text/plain'): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(text);
+  };
+
+describe('ApiService against a scripted server', () => {
+  let server: Awaited<ReturnType<typeof scriptedServer>>;
+  beforeAll(async () => {
+    server = await scriptedServer();
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, Handler, string]>([
+    ['200 with success false and no error', json(200, { success: false }), '未知错误'],
+    ['200 with the error text', json(200, { success: false, error: '邮箱已注册' }), '邮箱已注册'],
+    ['200 with success as text', json(200, { ...signedIn, success: 'true' }), '未知错误'],
+    [
+      '200 without a token',
+      json(200, { success: true, data: { user } }),
+      '响应解析失败: 缺少 "token"',
+    ],
+    [
+      '200 with a mistyped user id',
+      json(200, { success: true, data: { user: { ...user, id: '7' }, token: 't' } }),
+      '响应解析失败: "user.id" 应为数字，实为文本',
+    ],
+    [
+      '200 whose data is not an object',
+      json(200, { success: true, data: [] }),
+      '响应解析失败: "data" 应为对象',
+    ],
+    [
+      '200 whose error is not text',
+      json(200, { success: false, error: 5 }),
+      '响应解析失败: "error" 应为文本',
+    ],
+    ['200 whose body is not JSON', raw(200, '<html>oops'), '响应解析失败: 响应体不是 JSON 对象'],
+    ['200 whose body is a JSON array', json(200, [signedIn]), '响应解析失败: 响应体不是 JSON 对象'],
+    ['202 even with a good body', json(202, signedIn), 'HTTP 202'],
+    ['204', raw(204), 'HTTP 204'],
+    ['400 with a message', json(400, { message: '密码至少需要6个字符' }), '密码至少需要6个字符'],
+    ['400 with an empty body', raw(400), '输入数据验证失败'],
+    ['400 without a message', json(400, { success: false, error: 'x' }), '输入数据验证失败'],
+    ['400 whose message is not text', json(400, { message: { zh: '坏' } }), '输入数据验证失败'],
+    ['401', json(401, { success: false }), '认证失败，请重新登录'],
+    ['403', json(403, {}), 'HTTP 403'],
+    ['404 with a non-JSON body', raw(404, 'Not Found'), 'HTTP 404'],
+    ['500', raw(500), '服务器错误，请稍后重试'],
+    ['503', json(503, { message: 'down' }), '服务器错误，请稍后重试'],
+  ])('%s → %s', async (_name, handler, text) => {
+    server.answer(handler);
+    const r = await client(server.port).login('a@b.cn', 'secret');
+    expect(r.success).toBe(false);
+    expect(r.error).toBe(text);
+    expect(r.data).toBeUndefined();
+  });
+
+  it('reads a sign-in result from 200 and from 201', async () => {
+    for (const status of [200, 201]) {
+      server.answer(json(status, signedIn));
+      const r = await client(server.port).register('a@b.cn', 'secret', '小明');
+      expect(r.success).toBe(true);
+      expect(r.data?.token).toBe('t0k3n');
+      expect(r.data?.user.toJson()).toEqual(user);
+    }
+  });
+
+  it('sends JSON bodies with the keys in order, and the token only once it is set', async () => {
+    server.answer(json(200, signedIn));
+    server.seen.length = 0;
+    const api = client(server.port);
+    await api.login('a@b.cn', 'pw');
+    await api.register('a@b.cn', 'pw', '小明');
+    api.setToken('abc');
+    await api.getUserInfo();
+    api.clearToken();
+    await api.getUserInfo();
+    expect(server.seen.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['POST', '/api/auth/login', '{"email":"a@b.cn","password":"pw"}'],
+      ['POST', '/api/auth/register', '{"email":"a@b.cn","password":"pw","username":"小明"}'],
+      ['GET', '/api/auth/me', ''],
+      ['GET', '/api/auth/me', ''],
+    ]);
+    expect(server.seen.map((s) => s.authorization)).toEqual([
+      undefined,
+      undefined,
+      'Bearer abc',
+      undefined,
+    ]);
+    expect(server.seen[0]?.contentType).toMatch(/^application\/json/);
+  });
+
+  it('reads the user of /auth/me from data.user, which must be an object', async () => {
+    server.answer(json(200, { success: true, data: { user } }));
+    const ok = await client(server.port).getUserInfo();
+    expect(ok.data?.toString()).toBe('User(id: 7, email: a@b.cn, username: 小明)');
+    server.answer(json(200, { success: true, data: user }));
+    const bad = await client(server.port).getUserInfo();
+    expect(bad.error).toBe('响应解析失败: 缺少 "user"');
+  });
+
+  it('gives the network text when the server never answers', async () => {
+    server.answer(() => undefined);
+    const r = await client(server.port, 150).login('a@b.cn', 'secret');
+    expect(r.error).toBe('网络连接错误，请检查网络设置');
+  });
+
+  it('gives the cancel text for a cancelled request', async () => {
+    server.answer(() => undefined);
+    const api = client(server.port);
+    const http = await api.http();
+    const abort = new AbortController();
+    const pending = http.get('/auth/me', { signal: abort.signal });
+    abort.abort();
+    const error: unknown = await pending.catch((e: unknown) => e);
+    expect(api._handleClientError(error as never).error).toBe('请求已取消');
+  });
+});
+
+it('gives the unknown-error text when nothing listens on the port', async () => {
+  const server = await scriptedServer();
+  const { port } = server;
+  await server.close();
+  const r = await client(port).login('a@b.cn', 'secret');
+  expect(r.error).toBe('未知错误，请联系客服');
+});
+
+it('lets errors that are not from the HTTP client through', async () => {
+  const api = new ApiService({
+    ...clientOptions,
+    adapter: () => Promise.reject(new RangeError('boom')),
+  });
+  await expect(api.login('a@b.cn', 'secret')).rejects.toThrow('boom');
+});
