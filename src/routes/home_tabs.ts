@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import { PetAlmanacScreen } from '../screens/almanac/pet_almanac_screen';
+
+/**
+ * The home screen's three tab pages. The almanac, shown first, comes with the home
+ * screen's own code; the other two are separate chunks, fetched once the home screen
+ * has painted.
+ */
+export const homeTabs = {
+  PetAlmanacScreen,
+  CommunityScreen: lazy(async () => ({
+    default: (await import('../screens/community/community_screen')).CommunityScreen,
+  })),
+  WuxingAnalysisScreen: lazy(async () => ({
+    default: (await import('../screens/analysis/wuxing_analysis_screen')).WuxingAnalysisScreen,
+  })),
+};

@@ -1,0 +1,69 @@
+import pets from '@material-design-icons/svg/filled/pets.svg?icon';
+import star from '@material-design-icons/svg/filled/star.svg?icon';
+import tipsAndUpdates from '@material-design-icons/svg/filled/tips_and_updates.svg?icon';
+import { Card } from '../../components/material/card';
+import { IconHeading } from '../../components/common/icon_heading';
+import { TabHeader } from '../../components/common/tab_header';
+import { formatHeaderDate } from '../../utils/dates';
+import { AlmanacContent } from './almanac_content';
+import { AlmanacLuckyTips } from './almanac_lucky_tips';
+import styles from './pet_almanac_screen.module.css';
+
+const HEADER_GRADIENT = 'linear-gradient(to bottom, #ffa726, #fb8c00)';
+
+const ADVICE = [
+  {
+    title: '💡 护理建议',
+    text: '今天是个好日子，适合给宠物进行日常护理。可以轻柔地梳理毛发，检查爪子和耳朵的清洁情况。',
+  },
+  {
+    title: '🎯 训练重点',
+    text: '今日宠物注意力集中，是进行基础训练的好时机。可以练习坐下、握手等简单指令。',
+  },
+] as const;
+
+function TodayFortuneCard() {
+  return (
+    <Card className={`${styles.card} ${styles.shadowed}`}>
+      <IconHeading title="今日运势" icon={star} color="#e53935" background="#ffcdd2" />
+      <div className={styles.fortune}>
+        <p className={styles.fortuneWord}>大吉</p>
+        <p className={styles.fortuneLine}>今日宠物精神饱满，适合外出游玩和学习新技能</p>
+      </div>
+    </Card>
+  );
+}
+
+function DailyAdvice() {
+  return (
+    <Card className={styles.card}>
+      <IconHeading title="今日建议" icon={tipsAndUpdates} color="#00897b" background="#b2dfdb" />
+      <div className={styles.advice}>
+        {ADVICE.map((a) => (
+          <section key={a.title} className={styles.adviceItem}>
+            <h3 className={styles.adviceTitle}>{a.title}</h3>
+            <p className={styles.adviceText}>{a.text}</p>
+          </section>
+        ))}
+      </div>
+    </Card>
+  );
+}
+
+/** The daily pet almanac: the same fortune every day, under today's date. */
+export function PetAlmanacScreen() {
+  return (
+    <div className={styles.page}>
+      <TabHeader
+        title="宠物老黄历"
+        date={formatHeaderDate(new Date())}
+        icon={pets}
+        background={HEADER_GRADIENT}
+      />
+      <TodayFortuneCard />
+      <AlmanacContent />
+      <AlmanacLuckyTips />
+      <DailyAdvice />
+    </div>
+  );
+}

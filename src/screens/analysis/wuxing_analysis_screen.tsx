@@ -1,0 +1,68 @@
+import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?icon';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ImagePicker, type ImagePickerHandle } from '../../components/material/image_picker';
+import { TabHeader } from '../../components/common/tab_header';
+import { useNavigator } from '../../routes/page_context';
+import { formatHeaderDate } from '../../utils/dates';
+import { canAnalyse, WuxingAnalysisState } from './wuxing_analysis_state';
+import { WuxingAnalyzeButton, WuxingAnalyzingSection } from './wuxing_analyze_section';
+import { WuxingCompleteDialog } from './wuxing_complete_dialog';
+import { WuxingDefaultPetsSection } from './wuxing_default_pets_section';
+import { WuxingUploadSection } from './wuxing_upload_section';
+import styles from './wuxing_analysis_screen.module.css';
+
+const HEADER_GRADIENT = 'linear-gradient(to bottom right, #5c6bc0, #9c27b0, #5e35b1)';
+
+/** Choose a sample pet or three photos, wait through the analysis, and open the report. */
+export function WuxingAnalysisScreen() {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () => new WuxingAnalysisState((id) => navigator.push(`/home/pets/${id}/analysis/report`)),
+  );
+  const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const picker = useRef<ImagePickerHandle>(null);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  const _pickImages = async () => {
+    let files: File[];
+    try {
+      files = (await picker.current?.pickMultiImage()) ?? [];
+    } catch {
+      // A picker that failed (no permission, say) leaves the selection as it was.
+      return;
+    }
+    state.addPicked(files);
+  };
+
+  return (
+    <div className={styles.page}>
+      <TabHeader
+        title="宠物五行分析"
+        date={formatHeaderDate(new Date())}
+        icon={autoAwesome}
+        background={HEADER_GRADIENT}
+      />
+      <WuxingDefaultPetsSection
+        selectedPetId={s.selectedPetId}
+        onSelect={(id) => state.selectPet(id)}
+      />
+      <WuxingUploadSection
+        photos={s.photos}
+        onPick={() => void _pickImages()}
+        onRemove={(id) => state.removePhoto(id)}
+      />
+      <WuxingAnalyzeButton
+        enabled={canAnalyse(s)}
+        analysing={s.analysing}
+        onPress={() => state.startAnalysis()}
+      />
+      {s.analysing && <WuxingAnalyzingSection />}
+      <ImagePicker ref={picker} />
+      <WuxingCompleteDialog open={s.dialogOpen} onView={() => state.viewReport()} />
+    </div>
+  );
+}

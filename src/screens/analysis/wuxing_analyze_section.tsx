@@ -1,0 +1,62 @@
+import { RaisedButton } from '../../components/material/button';
+import { Card, elevationShadow } from '../../components/material/card';
+import { CircularProgress } from '../../components/material/progress';
+import { cssColor, cssWithOpacity } from '../../utils/colors';
+import styles from './wuxing_analysis_screen.module.css';
+
+const ON_SURFACE = 0xff0f172a;
+
+const shape = { padding: 16, borderRadius: 12, fontWeight: 700 };
+
+const enabledLook = {
+  ...shape,
+  background: cssColor(0xff5e35b1),
+  color: cssColor(0xffffffff),
+  boxShadow: elevationShadow(3),
+};
+const disabledLook = {
+  ...shape,
+  background: cssWithOpacity(ON_SURFACE, 0.12),
+  color: cssWithOpacity(ON_SURFACE, 0.38),
+  boxShadow: 'none',
+};
+
+export function WuxingAnalyzeButton({
+  enabled,
+  analysing,
+  onPress,
+}: {
+  enabled: boolean;
+  analysing: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <div className={styles.analyze}>
+      <RaisedButton
+        block
+        disabled={!enabled}
+        onClick={onPress}
+        style={enabled ? enabledLook : disabledLook}
+      >
+        {analysing ? (
+          <>
+            <CircularProgress size={20} strokeWidth={2} color="#ffffff" />
+            分析中...
+          </>
+        ) : (
+          '开始五行分析'
+        )}
+      </RaisedButton>
+    </div>
+  );
+}
+
+export function WuxingAnalyzingSection() {
+  return (
+    <Card className={`${styles.card} ${styles.analyzing}`}>
+      <CircularProgress color="#673ab7" label="正在进行五行分析" />
+      <p className={styles.analyzingTitle}>正在进行五行分析...</p>
+      <p className={styles.analyzingText}>运用古老的五行智慧，深度解析您宠物的性格与运势</p>
+    </Card>
+  );
+}

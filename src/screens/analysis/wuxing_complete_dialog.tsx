@@ -1,0 +1,26 @@
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?icon';
+import { TextButton } from '../../components/material/button';
+import { Dialog } from '../../components/material/dialog';
+import { Icon } from '../../components/material/icon';
+import styles from './wuxing_analysis_screen.module.css';
+
+/** Shown when the wait is over; only its button or its own timer closes it. */
+export function WuxingCompleteDialog({ open, onView }: { open: boolean; onView: () => void }) {
+  return (
+    <Dialog
+      open={open}
+      // Neither a tap outside nor Escape leaves it: the report opens by itself shortly.
+      onOpenChange={() => undefined}
+      dismissible={false}
+      actions={<TextButton onClick={onView}>查看运势详情</TextButton>}
+    >
+      <div className={styles.done}>
+        <span className={styles.doneBadge}>
+          <Icon svg={checkCircle} size={50} color="#43a047" />
+        </span>
+        <p className={styles.doneTitle}>分析完成！</p>
+        <p className={styles.doneText}>正在为您生成专属的五行分析报告...</p>
+      </div>
+    </Dialog>
+  );
+}

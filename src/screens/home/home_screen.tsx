@@ -1,0 +1,106 @@
+import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?icon';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  BottomNavigationBar,
+  type BottomNavigationBarItem,
+} from '../../components/material/bottom_navigation_bar';
+import { Icon } from '../../components/material/icon';
+import { homeTabs } from '../../routes/home_tabs';
+import { cssColor } from '../../utils/colors';
+import { StarChainPainter } from './star_chain_painter';
+import { WuxingIcon } from './wuxing_icon';
+import styles from './home_screen.module.css';
+
+const ACTIVE = cssColor(0xfffb8c00);
+const INACTIVE = cssColor(0xff757575);
+
+const _buildStarIcon = (active: boolean) => (
+  <span className={styles.starIcon}>
+    <StarChainPainter color={active ? ACTIVE : INACTIVE} />
+  </span>
+);
+
+const _buildWuxingIcon = (active: boolean) => <WuxingIcon color={active ? ACTIVE : INACTIVE} />;
+
+const TABS: readonly BottomNavigationBarItem[] = [
+  { key: 'almanac', label: '宠物老黄历', icon: <Icon svg={calendarToday} /> },
+  {
+    key: 'community',
+    label: '社区分享',
+    icon: _buildStarIcon(false),
+    activeIcon: _buildStarIcon(true),
+  },
+  {
+    key: 'analysis',
+    label: '五行分析',
+    icon: _buildWuxingIcon(false),
+    activeIcon: _buildWuxingIcon(true),
+  },
+];
+
+/**
+ * Mounts its children once the first frame is on screen, so the tabs behind the first one
+ * load their code without holding up the almanac.
+ */
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!ready) return null;
+  return <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>;
+}
+
+function createPages(): ReactNode[] {
+  const { PetAlmanacScreen, CommunityScreen, WuxingAnalysisScreen } = homeTabs;
+  return [
+    <PetAlmanacScreen key="almanac" />,
+    <AfterFirstPaint key="community">
+      <CommunityScreen />
+    </AfterFirstPaint>,
+    <AfterFirstPaint key="analysis">
+      <WuxingAnalysisScreen />
+    </AfterFirstPaint>,
+  ];
+}
+
+/** The main screen: three tab pages, all kept alive, under a bottom bar. */
+export function HomeScreen() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Created once: the same elements on every render, so a tab switch never re-renders them.
+  const [pages] = useState(createPages);
+  return (
+    <div className={styles.home}>
+      <div className={styles.pages}>
+        {pages.map((page, i) => {
+          const shown = i === currentIndex;
+          return (
+            <div
+              key={TABS[i]?.key}
+              role="tabpanel"
+              aria-label={TABS[i]?.label}
+              className={styles.page}
+              data-shown={shown || undefined}
+              inert={!shown}
+              aria-hidden={!shown || undefined}
+            >
+              {page}
+            </div>
+          );
+        })}
+      </div>
+      <BottomNavigationBar
+        className={styles.bar}
+        items={TABS}
+        currentIndex={currentIndex}
+        onTap={setCurrentIndex}
+        selectedColor={ACTIVE}
+        unselectedColor={INACTIVE}
+        selectedLabelWeight={600}
+        unselectedLabelWeight={400}
+        labelSize={12}
+      />
+    </div>
+  );
+}
