@@ -23,6 +23,7 @@ export const screens: Partial<Record<RouteName, ScreenEntry>> = {
     () => import('../screens/photo/photo_upload_screen'),
     'PhotoUploadScreen',
   ),
+  'pet-analysis': screen(() => import('../screens/analysis/analysis_screen'), 'AnalysisScreen'),
   'breed-analysis': screen(
     () => import('../screens/analysis/breed_analysis_screen'),
     'BreedAnalysisScreen',
@@ -42,6 +43,11 @@ export const screens: Partial<Record<RouteName, ScreenEntry>> = {
   'family-connection': screen(
     () => import('../screens/analysis/family_connection_screen'),
     'FamilyConnectionScreen',
+  ),
+  'pet-reports': screen(() => import('../screens/report/report_list_screen'), 'ReportListScreen'),
+  'report-detail': screen(
+    () => import('../screens/report/report_detail_screen'),
+    'ReportDetailScreen',
   ),
   profile: screen(() => import('../screens/profile/profile_screen'), 'ProfileScreen'),
   'edit-profile': screen(
