@@ -1,59 +1,16 @@
-/// <reference types="node" />
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// @vitest-environment node
 import { ApiService, clientOptions } from './api_service';
+import {
+  accountService,
+  json,
+  loopbackClient,
+  raw,
+  scriptedServer,
+  type Handler,
+  type ScriptedServer,
+} from './test_servers';
 
-type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
-
-interface Seen {
-  method?: string;
-  url?: string;
-  authorization?: string;
-  contentType?: string;
-  body: string;
-}
-
-/** A loopback HTTP server whose answer each test scripts. */
-async function scriptedServer() {
-  let handler: Handler = (_req, res) => res.end();
-  const seen: Seen[] = [];
-  const server: Server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString()));
-    req.on('end', () => {
-      seen.push({
-        method: req.method,
-        url: req.url,
-        authorization: req.headers.authorization,
-        contentType: req.headers['content-type'],
-        body,
-      });
-      handler(req, res, body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    port,
-    seen,
-    answer(fn: Handler) {
-      handler = fn;
-    },
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-}
-
-const client = (port: number, timeout = 2000) =>
-  new ApiService({
-    ...clientOptions,
-    baseURL: `http://127.0.0.1:${port}/api`,
-    timeout,
-    adapter: 'http',
-  });
+const client = loopbackClient;
 
 const user = {
   id: 7,
@@ -64,21 +21,8 @@ const user = {
 };
 const signedIn = { success: true, data: { user, token: 't0k3n' } };
 
-const json =
-  (status: number, body: unknown): Handler =>
-  (_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-const raw =
-  (status: number, text = '', type = 'text/plain'): Handler =>
-  (_req, res) => {
-    res.writeHead(status, { 'Content-Type': type });
-    res.end(text);
-  };
-
 describe('ApiService against a scripted server', () => {
-  let server: Awaited<ReturnType<typeof scriptedServer>>;
+  let server: ScriptedServer;
   beforeAll(async () => {
     server = await scriptedServer();
   });
@@ -205,4 +149,48 @@ it('lets errors that are not from the HTTP client through', async () => {
     adapter: () => Promise.reject(new RangeError('boom')),
   });
   await expect(api.login('a@b.cn', 'secret')).rejects.toThrow('boom');
+});
+
+describe('ApiService against the account service', () => {
+  let service: Awaited<ReturnType<typeof accountService>>;
+  beforeAll(async () => {
+    service = await accountService();
+  });
+  afterAll(() => service.close());
+
+  it('registers, signs in and reads the signed-in user', async () => {
+    const api = client(service.port);
+    const reg = await api.register('li@mivo.cn', 'secret1', '小李');
+    expect(reg.success).toBe(true);
+    const { user, token } = reg.dataOrThrow();
+    expect([user.email, user.username]).toEqual(['li@mivo.cn', '小李']);
+
+    const login = await api.login('li@mivo.cn', 'secret1');
+    expect(login.dataOrThrow().user.equals(user)).toBe(true);
+
+    expect((await api.getUserInfo()).error).toBe('认证失败，请重新登录');
+    api.setToken(token);
+    expect((await api.getUserInfo()).dataOrThrow().toJson()).toEqual(user.toJson());
+  });
+
+  it.each<[string, (api: ApiService) => Promise<{ error?: string }>, string]>([
+    ['a wrong password', (api) => api.login('wang@mivo.cn', 'wrong-pw'), '认证失败，请重新登录'],
+    ['an unknown e-mail', (api) => api.login('nobody@mivo.cn', 'secret1'), '认证失败，请重新登录'],
+    ['a taken e-mail', (api) => api.register('wang@mivo.cn', 'secret2', '老王'), '该邮箱已被注册'],
+    [
+      'a short password',
+      (api) => api.register('new@mivo.cn', '123', '新人'),
+      '密码至少需要6个字符',
+    ],
+    [
+      'a bad user name',
+      (api) => api.register('new@mivo.cn', 'secret1', 'a b'),
+      '用户名只能包含字母、数字、中文、下划线和横线',
+    ],
+  ])('refuses %s with its text', async (_name, call, text) => {
+    const api = client(service.port);
+    await api.register('wang@mivo.cn', 'secret1', '老王');
+    const r = await call(api);
+    expect([r.error, (r as { success?: boolean }).success]).toEqual([text, false]);
+  });
 });

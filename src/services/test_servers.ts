@@ -1,0 +1,83 @@
+/// <reference types="node" />
+// Loopback servers for tests: the account service itself, and a server whose answers a
+// test scripts, for outcomes the service never produces.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiService, clientOptions } from './api_service';
+
+export type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+interface Seen {
+  method?: string;
+  url?: string;
+  authorization?: string;
+  contentType?: string;
+  body: string;
+}
+
+export async function scriptedServer() {
+  let handler: Handler = (_req, res) => res.end();
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      seen.push({
+        method: req.method,
+        url: req.url,
+        authorization: req.headers.authorization,
+        contentType: req.headers['content-type'],
+        body,
+      });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    seen,
+    answer(fn: Handler) {
+      handler = fn;
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+export type ScriptedServer = Awaited<ReturnType<typeof scriptedServer>>;
+
+export const json =
+  (status: number, body: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+
+export const raw =
+  (status: number, text = '', type = 'text/plain'): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(text);
+  };
+
+/** The account service on a loopback port, with a database in memory and no rate limit. */
+export async function accountService() {
+  const { buildApp } = await import('../../server/src/app.ts');
+  const app = await buildApp({ dbPath: ':memory:', rateLimit: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { port, close: () => app.close() };
+}
+
+/** A client of a loopback server, over Node's HTTP (jsdom's XHR would apply CORS). */
+export const loopbackClient = (port: number, timeout = 2000) =>
+  new ApiService({
+    ...clientOptions,
+    baseURL: `http://127.0.0.1:${port}/api`,
+    timeout,
+    adapter: 'http',
+  });
