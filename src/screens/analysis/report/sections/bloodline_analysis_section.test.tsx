@@ -1,0 +1,33 @@
+import { render, screen, within } from '@testing-library/react';
+import { ReportSections } from '../components/report_sections';
+import { SectionType } from '../models/section_type';
+
+const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+
+describe('BloodlineAnalysisSection', () => {
+  beforeEach(() => render(ReportSections.buildSection(SectionType.bloodlineAnalysis, '2')));
+
+  it('is the bloodline page, its cards in order', () => {
+    expect(cardTitles()).toEqual(['血统纯度分析', '遗传标记分析', '祖先血统追溯', '遗传风险评估']);
+  });
+
+  it.each([
+    ['中等', '#ff9800', 2],
+    ['低', '#4caf50', 4],
+  ])('colours every %s risk row, badge and dot alike, in %s', (level, color, count) => {
+    const badges = screen.getAllByText(level, { exact: true });
+    expect(badges).toHaveLength(count);
+    for (const badge of badges) {
+      expect(badge).toHaveStyle({ color });
+      const dot = badge.parentElement?.firstElementChild;
+      expect(dot).toHaveStyle({ background: color });
+    }
+  });
+
+  it('joins the ancestry steps, leaving no connector under the last', () => {
+    const connectors = ['F1', 'M1', 'F2/M2', 'F3/M3'].map(
+      (time) => within(screen.getByText(time).parentElement!).queryAllByTestId('connector').length,
+    );
+    expect(connectors).toEqual([1, 1, 1, 0]);
+  });
+});
