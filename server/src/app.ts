@@ -5,7 +5,7 @@ import { DEFAULT_DB_PATH, openDatabase } from './db.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { schemaMessage } from './input_rules.ts';
 import { securityHeaders } from './security.ts';
-import { appFallback, serveApp, type AppPage } from './static.ts';
+import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
 import { TokenStore } from './tokens.ts';
 import { UserStore } from './users.ts';
 
@@ -51,13 +51,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: false,
     // A wrong type or an unknown key is refused, never coerced or dropped in silence.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
-    // A location the router cannot even decode is still a location of the app: the
-    // page is served and shows its error page.
-    frameworkErrors(error, req, reply) {
-      const get = req.method === 'GET' || req.method === 'HEAD';
-      if (page && get && error.code === 'FST_ERR_BAD_URL' && !req.url.startsWith('/api')) {
-        return void page.send(reply);
-      }
+    // A location the router cannot even decode is still a location of the app: it is
+    // routed as "/" so that the page (with its headers) is served and shows its error page.
+    rewriteUrl(req) {
+      const url = req.url ?? '/';
+      return page && isUndecodableLocation(req.method, url) ? '/' : url;
+    },
+    frameworkErrors(_error, _req, reply) {
       void fail(reply as unknown as FastifyReply, 400, Texts.badRequest);
     },
   });

@@ -8,7 +8,9 @@ const host = process.env.HOST ?? '0.0.0.0';
 // from the working folder.
 const fromEnv = process.env.DIST_DIR;
 const distDir =
-  fromEnv === undefined ? fileURLToPath(new URL('../../dist', import.meta.url)) : fromEnv && resolve(fromEnv);
+  fromEnv === undefined
+    ? fileURLToPath(new URL('../../dist', import.meta.url))
+    : fromEnv && resolve(fromEnv);
 
 const app = await buildApp({ distDir, logger: true });
 await app.listen({ port, host });

@@ -47,6 +47,19 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
   return page;
 }
 
+/** A page request whose path the router would refuse to decode. */
+export function isUndecodableLocation(method: string | undefined, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = url.split('?', 1)[0] ?? '';
+  if (path.startsWith('/api/') || path === '/api') return false;
+  try {
+    decodeURIComponent(path);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 /** Any other location: the app's page when there is one, else a 404 envelope. */
 export function appFallback(app: FastifyInstance, page: AppPage | null): void {
   app.setNotFoundHandler((req, reply) => {
