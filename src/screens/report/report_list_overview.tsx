@@ -3,9 +3,9 @@ import star from '@material-design-icons/svg/filled/star.svg?icon';
 import type { CSSProperties } from 'react';
 import { RaisedButton } from '../../components/material/button';
 import { Icon } from '../../components/material/icon';
-import { ProfessionalCard } from './professional_card';
 import { AppTheme, decorationStyle, textStyleCss } from '../../config/theme';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
+import { ProfessionalCard } from './professional_card';
 import { diagonalGradient, ReportStyles as R } from './report_styles';
 import styles from './report.module.css';
 
