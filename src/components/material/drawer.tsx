@@ -1,0 +1,35 @@
+import { Drawer as BaseDrawer } from '@base-ui/react/drawer';
+import type { ReactNode } from 'react';
+import { portalContainer } from './portal';
+import styles from './drawer.module.css';
+
+export interface DrawerProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Accessible name of the panel. */
+  label: string;
+  children: ReactNode;
+  /** Width of the panel; Material's standard 304 by default. */
+  width?: number;
+}
+
+/**
+ * The side drawer at the start edge. It opens by a drag from the edge of the page (the swipe
+ * area lives with the page, so only the page that holds it can be dragged open) and closes by
+ * a drag back, a tap on the scrim, Escape, or `onOpenChange(false)`.
+ */
+export function Drawer({ open, onOpenChange, label, children, width = 304 }: DrawerProps) {
+  return (
+    <BaseDrawer.Root open={open} onOpenChange={(next) => onOpenChange(next)} swipeDirection="left">
+      <BaseDrawer.SwipeArea className={styles.swipeArea} data-testid="drawer-edge" />
+      <BaseDrawer.Portal container={portalContainer()}>
+        <BaseDrawer.Backdrop className={styles.backdrop} />
+        <BaseDrawer.Viewport className={styles.viewport}>
+          <BaseDrawer.Popup className={styles.popup} style={{ width }} aria-label={label}>
+            <BaseDrawer.Content className={styles.content}>{children}</BaseDrawer.Content>
+          </BaseDrawer.Popup>
+        </BaseDrawer.Viewport>
+      </BaseDrawer.Portal>
+    </BaseDrawer.Root>
+  );
+}

@@ -1,0 +1,134 @@
+import closeIcon from '@material-design-icons/svg/filled/close.svg?icon';
+import { useContext, useEffect, useState } from 'react';
+import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
+import { LoadingWidget } from '../../../components/common/loading_widget';
+import { AppBar } from '../../../components/material/app_bar';
+import { IconButton } from '../../../components/material/button';
+import { Drawer } from '../../../components/material/drawer';
+import { PageController } from '../../../components/material/paged_view';
+import { SnackBar } from '../../../components/material/snack_bar';
+import { Tooltip } from '../../../components/material/tooltip';
+import { useCanPop, useIsTopPage, useNavigator } from '../../../routes/page_context';
+import { AnalysisProvider } from '../../../state_holders/analysis_provider';
+import { RegistryContext } from '../../../state_holders/provided';
+import { ReportSidebar } from './components/report_sidebar';
+import { ReportToolbar } from './components/report_toolbar';
+import { reportSections } from './models/section_type';
+import { ReportContentView } from './report_content_view';
+import { usePagingKeys } from './use_paging_keys';
+import styles from './analysis_report_screen.module.css';
+
+export const REPORT_LOAD_MS = 1000;
+
+type Load =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'ready'; analysis: AnalysisProvider };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One pet's analysis report: seventeen sections, one per page. */
+export function AnalysisReportScreen({ petId }: { petId: string }) {
+  const registry = useContext(RegistryContext);
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  const isTop = useIsTopPage();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [controller] = useState(() => new PageController(0));
+  // Each retry is a new attempt; the effect below runs the load step for it.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const loadReportData = async (): Promise<AnalysisProvider> => {
+      if (!registry) throw new Error('找不到分析数据');
+      const analysis = registry.lookup(AnalysisProvider);
+      await new Promise<void>((resolve) => (timer = setTimeout(resolve, REPORT_LOAD_MS)));
+      return analysis;
+    };
+    loadReportData().then(
+      (analysis) => !cancelled && setLoad({ kind: 'ready', analysis }),
+      (error: unknown) => !cancelled && setLoad({ kind: 'error', message: describe(error) }),
+    );
+    // A screen closed mid-wait is left alone.
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [registry, attempt]);
+
+  const retry = () => {
+    setLoad({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  useEffect(() => controller.onPageChanged(setCurrentIndex), [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  usePagingKeys(controller, reportSections.length, isTop && load.kind === 'ready' && !drawerOpen);
+
+  const navigateToSection = (index: number) => {
+    setCurrentIndex(index);
+    void controller.animateToPage(index);
+    setDrawerOpen(false);
+  };
+
+  const close = () => {
+    if (canPop) navigator.pop();
+    else navigator.go(`/home/pets/${petId}/analysis`);
+  };
+
+  let body;
+  switch (load.kind) {
+    case 'loading':
+      body = <LoadingWidget message="正在生成报告..." size={40} />;
+      break;
+    case 'error':
+      body = <CustomErrorWidget message={load.message} onRetry={retry} />;
+      break;
+    case 'ready':
+      body = (
+        <ReportContentView
+          analysis={load.analysis}
+          sections={reportSections}
+          currentIndex={currentIndex}
+          controller={controller}
+          petId={petId}
+        />
+      );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.appBar}>
+        <AppBar
+          title={<span className={styles.title}>宠物分析报告</span>}
+          leading={
+            <Tooltip text="关闭报告">
+              <IconButton icon={closeIcon} label="关闭报告" onClick={close} />
+            </Tooltip>
+          }
+          actions={
+            <ReportToolbar
+              onPrint={() => SnackBar.show('打印功能开发中...')}
+              onShare={() => SnackBar.show('分享功能开发中...')}
+            />
+          }
+        />
+      </div>
+      <div className={styles.body}>{body}</div>
+      <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} label="目录导航">
+        <ReportSidebar
+          sections={reportSections}
+          currentIndex={currentIndex}
+          onSectionSelected={navigateToSection}
+        />
+      </Drawer>
+    </div>
+  );
+}
