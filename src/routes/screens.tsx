@@ -49,6 +49,10 @@ export const screens: Partial<Record<RouteName, ScreenEntry>> = {
     () => import('../screens/report/report_detail_screen'),
     'ReportDetailScreen',
   ),
+  'analysis-report': screen(
+    () => import('../screens/analysis/report/analysis_report_screen'),
+    'AnalysisReportScreen',
+  ),
   profile: screen(() => import('../screens/profile/profile_screen'), 'ProfileScreen'),
   'edit-profile': screen(
     () => import('../screens/profile/edit_profile_screen'),
