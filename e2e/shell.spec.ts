@@ -50,6 +50,9 @@ test('text keeps its size whatever the font-size setting', async ({ page }) => {
   await page.goto('/home/settings');
   const size = () => page.getByText('设置页面').evaluate((el) => getComputedStyle(el).fontSize);
   const before = await size();
-  await page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '32px';
+    document.body.style.fontSize = '32px';
+  });
   expect(await size()).toBe(before);
 });
