@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 // The built app loads only its own scripts and styles; React sets `style` attributes, picked
 // photos are shown from blob: URLs, and small images and fonts may be data: URIs.
@@ -22,6 +22,30 @@ const CSP = {
   },
 };
 
+const NOT_SECURITY = new Set([
+  'content-length',
+  'content-type',
+  'date',
+  'connection',
+  'keep-alive',
+]);
+
+/**
+ * Helmet's headers on every answer. The plugin rebuilds them for each request, which cost
+ * a quarter of the throughput of /api/auth/me; they never change, so helmet works them out
+ * once on a probe and every answer gets the same set.
+ */
 export async function securityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, { contentSecurityPolicy: CSP });
+  const probe = Fastify();
+  await probe.register(helmet, { contentSecurityPolicy: CSP });
+  probe.get('/', (_req, reply) => reply.code(204).send());
+  const res = await probe.inject({ method: 'GET', url: '/' });
+  await probe.close();
+  const headers = Object.fromEntries(
+    Object.entries(res.headers).filter(([name]) => !NOT_SECURITY.has(name)),
+  );
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 }
