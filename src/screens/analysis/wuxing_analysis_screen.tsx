@@ -1,15 +1,19 @@
 import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?icon';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ImagePicker, type ImagePickerHandle } from '../../components/material/image_picker';
 import { TabHeader } from '../../components/common/tab_header';
 import { useNavigator } from '../../routes/page_context';
 import { formatHeaderDate } from '../../utils/dates';
 import { canAnalyse, WuxingAnalysisState } from './wuxing_analysis_state';
 import { WuxingAnalyzeButton, WuxingAnalyzingSection } from './wuxing_analyze_section';
-import { WuxingCompleteDialog } from './wuxing_complete_dialog';
 import { WuxingDefaultPetsSection } from './wuxing_default_pets_section';
 import { WuxingUploadSection } from './wuxing_upload_section';
 import styles from './wuxing_analysis_screen.module.css';
+
+// The dialog and its primitives load with the first analysis, well within its 3-second wait.
+const WuxingCompleteDialog = lazy(async () => ({
+  default: (await import('./wuxing_complete_dialog')).WuxingCompleteDialog,
+}));
 
 const HEADER_GRADIENT = 'linear-gradient(to bottom right, #5c6bc0, #9c27b0, #5e35b1)';
 
@@ -21,6 +25,7 @@ export function WuxingAnalysisScreen() {
   );
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const picker = useRef<ImagePickerHandle>(null);
+  const [dialogNeeded, setDialogNeeded] = useState(false);
 
   useEffect(() => {
     state.mount();
@@ -58,11 +63,18 @@ export function WuxingAnalysisScreen() {
       <WuxingAnalyzeButton
         enabled={canAnalyse(s)}
         analysing={s.analysing}
-        onPress={() => state.startAnalysis()}
+        onPress={() => {
+          setDialogNeeded(true);
+          state.startAnalysis();
+        }}
       />
       {s.analysing && <WuxingAnalyzingSection />}
       <ImagePicker ref={picker} />
-      <WuxingCompleteDialog open={s.dialogOpen} onView={() => state.viewReport()} />
+      {dialogNeeded && (
+        <Suspense>
+          <WuxingCompleteDialog open={s.dialogOpen} onView={() => state.viewReport()} />
+        </Suspense>
+      )}
     </div>
   );
 }
