@@ -13,6 +13,9 @@ function screen<K extends string, M extends Record<K, ComponentType<never>>>(
 
 /** Screens by route name. A route without an entry here shows the error page. */
 export const screens: Partial<Record<RouteName, ScreenEntry>> = {
+  splash: screen(() => import('../screens/splash_screen/splash_screen'), 'SplashScreen'),
+  login: screen(() => import('../screens/auth/login_screen'), 'LoginScreen'),
+  register: screen(() => import('../screens/auth/register_screen'), 'RegisterScreen'),
   home: screen(() => import('../screens/home/home_screen'), 'HomeScreen'),
   pets: screen(() => import('../screens/pet/pet_list_screen'), 'PetListScreen'),
   'add-pet': screen(() => import('../screens/pet/add_pet_screen'), 'AddPetScreen'),

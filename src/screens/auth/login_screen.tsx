@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import email from '@material-design-icons/svg/outlined/email.svg?icon';
+import lock from '@material-design-icons/svg/outlined/lock.svg?icon';
+import pets from '@material-design-icons/svg/filled/pets.svg?icon';
+import { AuthFormField } from '../../components/auth/auth_form_field';
+import { BRAND_GRADIENT } from '../../components/auth/brand_gradient';
+import { FormContext, FormController } from '../../components/auth/form';
+import { LoadingOverlay } from '../../components/common/loading_overlay';
+import { TextButton } from '../../components/material/button';
+import { Icon } from '../../components/material/icon';
+import { SnackBar } from '../../components/material/snack_bar';
+import { useNavigator } from '../../routes/page_context';
+import { AuthProvider } from '../../state_holders/auth_provider';
+import { useProvided } from '../../state_holders/provided';
+import { useListenable } from '../../state_holders/use_listenable';
+import { Validators } from '../../utils/validators';
+import { OrDivider, showError, SubmitButton, useMounted, VisibilityToggle } from './auth_parts';
+import styles from './auth_screen.module.css';
+
+function _buildHeader() {
+  return (
+    <header className={styles.centredHeader}>
+      <div className={styles.logo} style={{ background: BRAND_GRADIENT }}>
+        <Icon svg={pets} size={40} color="#ffffff" />
+      </div>
+      <h1 className={styles.title}>欢迎回来</h1>
+      <p className={styles.subtitle}>登录您的宠物鉴定账户</p>
+    </header>
+  );
+}
+
+/** Signs in with e-mail and password; on success the history is replaced by the home screen. */
+export function LoginScreen() {
+  const auth = useListenable(useProvided(AuthProvider));
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [form] = useState(() => new FormController());
+  const [emailText, setEmailText] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  const _handleLogin = async () => {
+    if (!form.validate()) return;
+    const ok = await auth.login(emailText.trim(), password);
+    if (!mounted.current) return;
+    if (ok) navigator.go('/home');
+    else showError(auth.errorMessage ?? '登录失败');
+  };
+
+  return (
+    <LoadingOverlay isLoading={auth.isLoading} opacity={0.7}>
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <div className={`${styles.content} ${styles.topInset}`}>
+            {_buildHeader()}
+            <FormContext.Provider value={form}>
+              <form
+                className={styles.fields}
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void _handleLogin();
+                }}
+              >
+                <AuthFormField
+                  value={emailText}
+                  onChange={setEmailText}
+                  label="邮箱"
+                  hint="请输入您的邮箱地址"
+                  icon={email}
+                  keyboardType="email"
+                  textInputAction="next"
+                  autoComplete="email"
+                  rule={Validators.email}
+                  onSubmit={() => passwordInput.current?.focus()}
+                />
+                <AuthFormField
+                  value={password}
+                  onChange={setPassword}
+                  label="密码"
+                  hint="请输入您的密码"
+                  icon={lock}
+                  obscureText={passwordHidden}
+                  textInputAction="done"
+                  autoComplete="current-password"
+                  rule={Validators.password}
+                  inputRef={passwordInput}
+                  onSubmit={() => void _handleLogin()}
+                  trailing={
+                    <VisibilityToggle
+                      hidden={passwordHidden}
+                      what="密码"
+                      onToggle={() => setPasswordHidden((h) => !h)}
+                    />
+                  }
+                />
+              </form>
+            </FormContext.Provider>
+            <SubmitButton
+              label="登录"
+              loading={auth.isLoading}
+              onClick={() => void _handleLogin()}
+            />
+            <div className={styles.forgot}>
+              <TextButton
+                onClick={() => SnackBar.show({ text: '忘记密码功能开发中', duration: 4000 })}
+              >
+                忘记密码？
+              </TextButton>
+            </div>
+            <OrDivider />
+            <div className={styles.switchRow}>
+              <span>还没有账户？</span>
+              <TextButton onClick={() => navigator.push('/register')}>立即注册</TextButton>
+            </div>
+          </div>
+        </div>
+      </div>
+    </LoadingOverlay>
+  );
+}

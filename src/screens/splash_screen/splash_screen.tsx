@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import pets from '@material-design-icons/svg/filled/pets.svg?icon';
+import { BRAND_GRADIENT } from '../../components/auth/brand_gradient';
+import { DotsWave } from '../../components/common/dots_wave';
+import { Icon } from '../../components/material/icon';
+import { AuthProvider } from '../../state_holders/auth_provider';
+import type { AuthState } from '../../state_holders/auth_state';
+import { useProvided } from '../../state_holders/provided';
+import { useListenable } from '../../state_holders/use_listenable';
+import { cssColor } from '../../utils/colors';
+import styles from './splash_screen.module.css';
+
+/** What the status line says in each sign-in state. */
+const STATUS_TEXT: Record<AuthState, string> = {
+  initial: '正在初始化...',
+  loading: '正在检查登录状态...',
+  authenticated: '登录成功，正在跳转...',
+  unauthenticated: '正在跳转到登录页面...',
+  error: '初始化失败，请重试',
+};
+
+export const CHECK_DELAY_MS = 1000;
+
+/**
+ * The branded waiting screen. It starts the check of the stored sign-in a second after it
+ * appears and never navigates itself: the guard takes the app on at the next navigation.
+ */
+export function SplashScreen() {
+  const auth = useListenable(useProvided(AuthProvider));
+
+  useEffect(() => {
+    const timer = setTimeout(() => void auth.checkAuthStatus(), CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [auth]);
+
+  return (
+    <div className={styles.screen} style={{ background: BRAND_GRADIENT }}>
+      <div className={styles.column}>
+        <div className={styles.space2} />
+        <div className={styles.fade} data-testid="splash-mark">
+          <div className={styles.scale}>
+            <div className={styles.mark}>
+              <Icon svg={pets} size={60} color={cssColor(0xff6366f1)} />
+            </div>
+            <h1 className={styles.title}>duva</h1>
+            <p className={styles.subtitle}>Mivo</p>
+            <p className={styles.tagline}>AI驱动的宠物品种识别与个性分析</p>
+          </div>
+        </div>
+        <div className={styles.space2} />
+        <div className={`${styles.fade} ${styles.progress}`}>
+          <DotsWave color={cssColor(0xffffffff)} size={50} />
+          <p className={styles.status} role="status">
+            {STATUS_TEXT[auth.state]}
+          </p>
+        </div>
+        <div className={styles.space1} />
+        <p className={`${styles.fade} ${styles.version}`}>Version 1.0.0</p>
+      </div>
+    </div>
+  );
+}
