@@ -170,7 +170,13 @@ test('an analysis on a sample pet opens its report at 5 s; back returns to the t
   await expect(busy).toBeDisabled();
   await expect(page.getByText('正在进行五行分析...')).toBeVisible();
 
-  await page.clock.runFor(2900);
+  // The analysis goes on while another tab is showing.
+  await tab(page, '宠物老黄历').click();
+  await page.clock.runFor(1000);
+  await tab(page, '五行分析').click();
+  await expect(busy).toBeDisabled();
+
+  await page.clock.runFor(1900);
   await expect(page.getByText('分析完成！')).toHaveCount(0);
   await page.clock.runFor(100);
   const dialog = page.getByRole('dialog');
