@@ -46,7 +46,7 @@ function _buildSystemCard({ name, score, color, icon }: SystemScore) {
 
 function _buildOverallHealthScore() {
   return (
-    <div className={css.scoreRow}>
+    <div className={`${css.scoreRow} ${styles.scoreRow}`}>
       <div className={css.scoreShare}>
         {CommonWidgets.buildScoreCircle({
           color: Palette.green,
@@ -55,7 +55,7 @@ function _buildOverallHealthScore() {
           size: 140,
         })}
       </div>
-      <div className={css.restShare}>
+      <div className={styles.restShare}>
         <SectionPanel fill={Palette.green50}>
           <p className={`${css.title18} ${styles.panelTitle}`}>健康评估结果</p>
           <p className={css.text14}>

@@ -132,7 +132,7 @@ function _buildDimensionCard({ name, score, color, icon }: Dimension) {
 
 function _buildQualityOverview() {
   return (
-    <div className={css.scoreRow}>
+    <div className={`${css.scoreRow} ${styles.scoreRow}`}>
       <div className={css.scoreShare}>
         {CommonWidgets.buildScoreCircle({
           color: Palette.green,
@@ -141,7 +141,7 @@ function _buildQualityOverview() {
           size: 140,
         })}
       </div>
-      <div className={css.restShare}>
+      <div className={styles.restShare}>
         <GradientPanel from={Palette.green50} to={Palette.green100}>
           <PanelHeading
             icon={sentimentVerySatisfied}
