@@ -49,12 +49,12 @@ function Frame({ auth }: { auth: AuthProvider }) {
     <div className={styles.frame} style={themeVars} lang={supportedLocales[0]}>
       <div className={styles.phone} id={PHONE_FRAME_ID}>
         <AppRouterView navigator={AppRouter.router} />
+        {snackBars && (
+          <Suspense>
+            <SnackBarHost />
+          </Suspense>
+        )}
       </div>
-      {snackBars && (
-        <Suspense>
-          <SnackBarHost />
-        </Suspense>
-      )}
     </div>
   );
 }

@@ -22,6 +22,9 @@ let presenter: Presenter | null = null;
 let showing = false;
 let hostRequested = false;
 const hostListeners = new Set<() => void>();
+const insetListeners = new Set<() => void>();
+const reserved: number[] = [];
+const bottomInset = () => (reserved.length ? Math.max(...reserved) : 0);
 
 function pump(): void {
   if (showing || !presenter) return;
@@ -57,6 +60,26 @@ export const SnackBar = {
     return () => {
       if (presenter === p) presenter = null;
     };
+  },
+  /**
+   * Keeps snack bars clear of a bar along the bottom, as long as the returned release
+   * has not been called (a screen reserves its bottom bar while it is on top).
+   */
+  reserveBottom(px: number): () => void {
+    reserved.push(px);
+    insetListeners.forEach((l) => l());
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      reserved.splice(reserved.indexOf(px), 1);
+      insetListeners.forEach((l) => l());
+    };
+  },
+  bottomInset,
+  onInsetChange(listener: () => void): () => void {
+    insetListeners.add(listener);
+    return () => insetListeners.delete(listener);
   },
   /** Empties the queue; for tests. */
   reset(): void {

@@ -1,49 +1,63 @@
-import { Toast } from '@base-ui/react/toast';
-import { useEffect } from 'react';
-import { SnackBar } from './snack_bar';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { SnackBar, type SnackBarMessage } from './snack_bar';
 import styles from './snack_bar_host.module.css';
 
-const manager = Toast.createToastManager();
+const EXIT_MS = 250;
 
-interface Data {
-  background?: string;
+interface Showing extends SnackBarMessage {
+  id: number;
+  leaving: boolean;
+  done: () => void;
 }
 
-function SnackBars() {
-  const { toasts } = Toast.useToastManager<Data>();
-  return toasts.map((t) => (
-    <Toast.Root
-      key={t.id}
-      toast={t}
-      className={styles.toast}
-      style={{ background: t.data?.background }}
-    >
-      <Toast.Description />
-    </Toast.Root>
-  ));
-}
+let nextId = 1;
 
-/** Draws the snack-bar queue, one message at a time. */
+/**
+ * Draws the snack-bar queue, one message at a time. Its own timer decides how long a
+ * message stays: a touch must not pause it, as a hover-pausing toast would on a phone.
+ */
 export default function SnackBarHost() {
+  const [current, setCurrent] = useState<Showing | null>(null);
+  const inset = useSyncExternalStore(
+    SnackBar.onInsetChange,
+    SnackBar.bottomInset,
+    SnackBar.bottomInset,
+  );
+
   useEffect(
-    () =>
-      SnackBar.attach((m, done) => {
-        manager.add<Data>({
-          description: m.text,
-          timeout: m.duration,
-          data: { background: m.background },
-          onRemove: done,
-        });
-      }),
+    () => SnackBar.attach((m, done) => setCurrent({ ...m, id: nextId++, leaving: false, done })),
     [],
   );
+
+  useEffect(() => {
+    if (!current) return undefined;
+    if (current.leaving) {
+      const t = setTimeout(() => {
+        setCurrent(null);
+        current.done();
+      }, EXIT_MS);
+      return () => clearTimeout(t);
+    }
+    const t = setTimeout(() => setCurrent({ ...current, leaving: true }), current.duration);
+    return () => clearTimeout(t);
+  }, [current]);
+
   return (
-    <Toast.Provider toastManager={manager} limit={1}>
-      <Toast.Portal>
-        <Toast.Viewport className={styles.viewport}>
-          <SnackBars />
-        </Toast.Viewport>
-      </Toast.Portal>
-    </Toast.Provider>
+    <div
+      className={styles.viewport}
+      style={{ '--snack-bar-bottom': `${inset}px` } as CSSProperties}
+      role="status"
+      aria-live="polite"
+    >
+      {current && (
+        <div
+          key={current.id}
+          className={`${styles.toast} ${current.leaving ? styles.leaving : ''}`}
+          style={current.background ? { background: current.background } : undefined}
+        >
+          {current.text}
+        </div>
+      )}
+    </div>
   );
 }

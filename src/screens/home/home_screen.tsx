@@ -5,12 +5,15 @@ import {
   type BottomNavigationBarItem,
 } from '../../components/material/bottom_navigation_bar';
 import { Icon } from '../../components/material/icon';
+import { SnackBar } from '../../components/material/snack_bar';
+import { useIsTopPage } from '../../routes/page_context';
 import { homeTabs } from '../../routes/home_tabs';
 import { cssColor } from '../../utils/colors';
 import { StarChainPainter } from './star_chain_painter';
 import { WuxingIcon } from './wuxing_icon';
 import styles from './home_screen.module.css';
 
+const BAR_HEIGHT = 56;
 const ACTIVE = cssColor(0xfffb8c00);
 const INACTIVE = cssColor(0xff757575);
 
@@ -70,6 +73,9 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Created once: the same elements on every render, so a tab switch never re-renders them.
   const [pages] = useState(createPages);
+  const isTop = useIsTopPage();
+  // Snack bars rise above the bottom bar while this screen is the one shown.
+  useEffect(() => (isTop ? SnackBar.reserveBottom(BAR_HEIGHT) : undefined), [isTop]);
   return (
     <div className={styles.home}>
       <div className={styles.pages}>
