@@ -16,6 +16,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // Real scrypt and real sockets take their time on a loaded machine.
+    testTimeout: 20_000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

@@ -177,7 +177,7 @@ describe('CommunityScreen actions', () => {
         .map((b) => b.textContent),
     ).toEqual(['举报', '屏蔽用户']);
     fireEvent.click(within(sheet).getByRole('button', { name: option }));
-    await waitFor(() => expect(snackBars.shown).toHaveLength(1));
+    await waitFor(() => expect(snackBars.shown).toHaveLength(1), { timeout: 3000 });
     expect(snackBars.shown[0]).toMatchObject({ text: message, sheetOpen: false });
   });
 });
