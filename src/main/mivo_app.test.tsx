@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { registerFacilities } from '../platform/facilities';
 import { AppRouter } from '../routes/app_router';
 import { ApiService } from '../services/api_service';
@@ -31,6 +32,23 @@ describe('MivoApp', () => {
     // The next navigation does pass the guard, which now reads loading.
     act(() => AppRouter.router.push('/home/profile'));
     expect(AppRouter.router.location).toBe('/splash');
+  });
+
+  it('keeps its state holders through the development remount, and releases them when it goes', async () => {
+    const registry = createRegistry();
+    const { unmount } = render(
+      <StrictMode>
+        <MivoApp location="/home/settings" browserHistory={false} registry={registry} />
+      </StrictMode>,
+    );
+    await screen.findByText('设置页面');
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    const auth = registry.lookup(AuthProvider);
+    expect(auth.isDisposed).toBe(false);
+    expect(auth.hasListeners).toBe(true);
+    unmount();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(auth.isDisposed).toBe(true);
   });
 
   it('a cold start at /splash lands on /home', async () => {

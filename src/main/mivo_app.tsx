@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { AppTheme } from '../config/theme';
 import { SnackBar } from '../components/material/snack_bar';
 import { PHONE_FRAME_ID } from '../components/material/portal';
@@ -8,6 +16,7 @@ import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { AnalysisProvider } from '../state_holders/analysis_provider';
 import { AuthProvider } from '../state_holders/auth_provider';
+import { ChangeNotifier } from '../state_holders/change_notifier';
 import { PetProvider } from '../state_holders/pet_provider';
 import { Registry, RegistryContext } from '../state_holders/provided';
 import { useListenable } from '../state_holders/use_listenable';
@@ -82,20 +91,19 @@ export function MivoApp({ location, browserHistory = true, registry: given }: Mi
     }
   }, [auth, location, browserHistory]);
 
-  useEffect(
-    () => () => {
-      for (const instance of registry.created()) {
-        if (
-          instance instanceof AuthProvider ||
-          instance instanceof PetProvider ||
-          instance instanceof AnalysisProvider
-        ) {
-          instance.dispose();
+  // The state holders go with the root. The release waits a turn, so that a remount at
+  // once (React's development checks unmount and remount every root) keeps them alive.
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(release.current);
+    return () => {
+      release.current = setTimeout(() => {
+        for (const instance of registry.created()) {
+          if (instance instanceof ChangeNotifier) instance.dispose();
         }
-      }
-    },
-    [registry],
-  );
+      }, 0);
+    };
+  }, [registry]);
 
   return (
     <RegistryContext.Provider value={registry}>
