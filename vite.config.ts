@@ -7,7 +7,7 @@ const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
 export default defineConfig({
   plugins: [materialIcons(), react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  build: { target: 'es2022', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },
   server: {
     proxy: { '/api': `http://127.0.0.1:${servicePort}` },
   },

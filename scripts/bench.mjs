@@ -6,11 +6,28 @@ import { readFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath, root, serveBuild } from './bench_lib.mjs';
+
+/** The entry chunk and what it imports statically: the code the first screen waits for. */
+function firstScreenJs(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const seen = new Set();
+  const walk = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const dep of manifest[key].imports ?? []) walk(dep);
+  };
+  walk(entry);
+  const files = [...seen].map((k) => manifest[k].file);
+  const gz = files.map((f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length);
+  return { gzipKiB: +(gz.reduce((a, b) => a + b, 0) / 1024).toFixed(1), files };
+}
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const server = await serveBuild(port);
-const results = {};
+const results = { firstScreenJs: firstScreenJs(server.dist) };
 
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -28,8 +45,8 @@ try {
   });
   await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
-  results.firstScreenJsKiB = +(js / 1024).toFixed(1);
-  results.firstScreenFiles = files;
+  results.wireJsKiB = +(js / 1024).toFixed(1);
+  results.wireFiles = files;
 
   // A tab switch: main-thread time from the tap to the next frame, averaged.
   const tabs = ['社区分享', '五行分析', '宠物老黄历'];

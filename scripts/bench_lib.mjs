@@ -22,6 +22,12 @@ export function chromiumPath() {
 
 /** Builds into `dist` unless BENCH_DIST names a build, then serves it on a loopback port. */
 export async function serveBuild(port) {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`);
+    throw new Error(`port ${port} is taken: set BENCH_PORT`);
+  } catch (e) {
+    if (String(e.message).startsWith('port')) throw e;
+  }
   let dist = process.env.BENCH_DIST;
   if (!dist) {
     dist = join(root, 'dist');
@@ -38,17 +44,26 @@ export async function serveBuild(port) {
       DB_PATH: ':memory:',
     },
     stdio: 'ignore',
+    // Its own process group, so that stopping it also stops the server npx started.
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(base)).ok) return { base, stop: () => child.kill('SIGTERM') };
+      if ((await fetch(base)).ok) return { base, stop, dist };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill('SIGTERM');
+  stop();
   throw new Error('the service did not start');
 }
 

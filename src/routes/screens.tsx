@@ -1,8 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
+import { HomeScreen } from '../screens/home/home_screen';
 import type { Params, RouteName } from './route_table';
 
 /** What a route shows: a screen loaded when first needed, given the route's parameters. */
-export type ScreenEntry = LazyExoticComponent<ComponentType<Params>>;
+export type ScreenEntry = ComponentType<Params>;
 
 function screen<K extends string, M extends Record<K, ComponentType<never>>>(
   load: () => Promise<M>,
@@ -16,7 +17,8 @@ export const screens: Partial<Record<RouteName, ScreenEntry>> = {
   splash: screen(() => import('../screens/splash_screen/splash_screen'), 'SplashScreen'),
   login: screen(() => import('../screens/auth/login_screen'), 'LoginScreen'),
   register: screen(() => import('../screens/auth/register_screen'), 'RegisterScreen'),
-  home: screen(() => import('../screens/home/home_screen'), 'HomeScreen'),
+  // Every location lies over the home screen, and a cold start shows it: it comes with the app.
+  home: HomeScreen,
   pets: screen(() => import('../screens/pet/pet_list_screen'), 'PetListScreen'),
   'add-pet': screen(() => import('../screens/pet/add_pet_screen'), 'AddPetScreen'),
   'pet-detail': screen(() => import('../screens/pet/pet_detail_screen'), 'PetDetailScreen'),

@@ -1,5 +1,5 @@
 import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?icon';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import {
   BottomNavigationBar,
   type BottomNavigationBarItem,
@@ -48,7 +48,9 @@ const TABS: readonly BottomNavigationBarItem[] = [
 function AfterFirstPaint({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
+    // A transition renders in slices that yield to the browser, so mounting the hidden
+    // tabs never blocks a tap on the almanac.
+    const frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   if (!ready) return null;
