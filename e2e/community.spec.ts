@@ -104,6 +104,34 @@ test('the options sheet: a tap outside or a swipe down closes it silently', asyn
   await expect(page.getByText(/功能开发中/)).toHaveCount(0);
 });
 
+test('a snack bar still showing stays under an options sheet opened after it', async ({ page }) => {
+  await openFeed(page);
+  const first = post(page, '爱宠小主');
+  await first.getByRole('button', { name: '点赞 128' }).tap();
+  await expect(page.getByText('点赞成功！')).toBeVisible();
+  await first.getByRole('button', { name: '更多' }).tap();
+  await page.waitForTimeout(400); // let it finish sliding in
+  const rows = sheet(page).getByRole('button');
+  await expect(rows).toHaveText(['举报', '屏蔽用户']);
+  // Hit-testing follows paint order once the message takes pointer events.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[role=status], [role=status] *')) {
+      el.style.pointerEvents = 'auto';
+    }
+  });
+  for (const row of await rows.all()) {
+    const { x, y } = await centre(row);
+    const hit = await page.evaluate(
+      ([px, py]) => {
+        const el = document.elementFromPoint(px as number, py as number);
+        return el?.closest('[role=dialog]') ? 'sheet' : (el?.textContent ?? '');
+      },
+      [x, y],
+    );
+    expect(hit).toBe('sheet');
+  }
+});
+
 test('choosing an option closes the sheet before its snack bar shows', async ({ page }) => {
   await openFeed(page);
   await post(page, '猫咪控').getByRole('button', { name: '更多' }).tap();
