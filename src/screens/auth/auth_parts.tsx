@@ -1,9 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import lock from '@material-design-icons/svg/outlined/lock.svg?icon';
 import visibility from '@material-design-icons/svg/outlined/visibility.svg?icon';
 import visibilityOff from '@material-design-icons/svg/outlined/visibility_off.svg?icon';
 import { CircularProgress } from '../../components/material/progress';
 import { IconButton, RaisedButton } from '../../components/material/button';
 import { SnackBar } from '../../components/material/snack_bar';
+import { AuthFormField, type AuthFormFieldProps } from '../../components/auth/auth_form_field';
+import { FormContext, type FormController } from '../../components/auth/form';
 import { cssColor } from '../../utils/colors';
 import styles from './auth_screen.module.css';
 
@@ -78,5 +81,52 @@ export function OrDivider() {
       <span className={styles.or}>或者</span>
       <span className={styles.line} />
     </div>
+  );
+}
+
+/** A password field with its own show/hide toggle. */
+export function PasswordField(
+  props: Omit<AuthFormFieldProps, 'icon' | 'obscureText' | 'trailing'>,
+) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AuthFormField
+      {...props}
+      icon={lock}
+      obscureText={hidden}
+      trailing={
+        <VisibilityToggle
+          hidden={hidden}
+          what={props.label}
+          onToggle={() => setHidden((h) => !h)}
+        />
+      }
+    />
+  );
+}
+
+/** The fields of a sign-in form, validated together on submit. */
+export function AuthForm({
+  form,
+  onSubmit,
+  children,
+}: {
+  form: FormController;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <FormContext.Provider value={form}>
+      <form
+        className={styles.fields}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+      </form>
+    </FormContext.Provider>
   );
 }

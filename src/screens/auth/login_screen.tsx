@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import email from '@material-design-icons/svg/outlined/email.svg?icon';
-import lock from '@material-design-icons/svg/outlined/lock.svg?icon';
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import { AuthFormField } from '../../components/auth/auth_form_field';
 import { BRAND_GRADIENT } from '../../components/auth/brand_gradient';
-import { FormContext, FormController } from '../../components/auth/form';
+import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { TextButton } from '../../components/material/button';
 import { Icon } from '../../components/material/icon';
@@ -14,7 +13,14 @@ import { AuthProvider } from '../../state_holders/auth_provider';
 import { useProvided } from '../../state_holders/provided';
 import { useListenable } from '../../state_holders/use_listenable';
 import { Validators } from '../../utils/validators';
-import { OrDivider, showError, SubmitButton, useMounted, VisibilityToggle } from './auth_parts';
+import {
+  AuthForm,
+  OrDivider,
+  PasswordField,
+  showError,
+  SubmitButton,
+  useMounted,
+} from './auth_parts';
 import styles from './auth_screen.module.css';
 
 function _buildHeader() {
@@ -37,7 +43,6 @@ export function LoginScreen() {
   const [form] = useState(() => new FormController());
   const [emailText, setEmailText] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordInput = useRef<HTMLInputElement>(null);
 
   const _handleLogin = async () => {
@@ -54,49 +59,31 @@ export function LoginScreen() {
         <div className={styles.scroll}>
           <div className={`${styles.content} ${styles.topInset}`}>
             {_buildHeader()}
-            <FormContext.Provider value={form}>
-              <form
-                className={styles.fields}
-                noValidate
-                onSubmit={(e) => {
-                  e.preventDefault();
-                  void _handleLogin();
-                }}
-              >
-                <AuthFormField
-                  value={emailText}
-                  onChange={setEmailText}
-                  label="邮箱"
-                  hint="请输入您的邮箱地址"
-                  icon={email}
-                  keyboardType="email"
-                  textInputAction="next"
-                  autoComplete="email"
-                  rule={Validators.email}
-                  onSubmit={() => passwordInput.current?.focus()}
-                />
-                <AuthFormField
-                  value={password}
-                  onChange={setPassword}
-                  label="密码"
-                  hint="请输入您的密码"
-                  icon={lock}
-                  obscureText={passwordHidden}
-                  textInputAction="done"
-                  autoComplete="current-password"
-                  rule={Validators.password}
-                  inputRef={passwordInput}
-                  onSubmit={() => void _handleLogin()}
-                  trailing={
-                    <VisibilityToggle
-                      hidden={passwordHidden}
-                      what="密码"
-                      onToggle={() => setPasswordHidden((h) => !h)}
-                    />
-                  }
-                />
-              </form>
-            </FormContext.Provider>
+            <AuthForm form={form} onSubmit={() => void _handleLogin()}>
+              <AuthFormField
+                value={emailText}
+                onChange={setEmailText}
+                label="邮箱"
+                hint="请输入您的邮箱地址"
+                icon={email}
+                keyboardType="email"
+                textInputAction="next"
+                autoComplete="email"
+                rule={Validators.email}
+                onSubmit={() => passwordInput.current?.focus()}
+              />
+              <PasswordField
+                value={password}
+                onChange={setPassword}
+                label="密码"
+                hint="请输入您的密码"
+                textInputAction="done"
+                autoComplete="current-password"
+                rule={Validators.password}
+                inputRef={passwordInput}
+                onSubmit={() => void _handleLogin()}
+              />
+            </AuthForm>
             <SubmitButton
               label="登录"
               loading={auth.isLoading}

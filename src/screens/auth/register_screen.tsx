@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?icon';
 import email from '@material-design-icons/svg/outlined/email.svg?icon';
-import lock from '@material-design-icons/svg/outlined/lock.svg?icon';
 import person from '@material-design-icons/svg/outlined/person.svg?icon';
 import { AuthFormField } from '../../components/auth/auth_form_field';
-import { FormContext, FormController } from '../../components/auth/form';
+import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { AppBar } from '../../components/material/app_bar';
 import { IconButton, TextButton } from '../../components/material/button';
@@ -13,7 +12,14 @@ import { AuthProvider } from '../../state_holders/auth_provider';
 import { useProvided } from '../../state_holders/provided';
 import { useListenable } from '../../state_holders/use_listenable';
 import { Validators } from '../../utils/validators';
-import { OrDivider, showError, SubmitButton, useMounted, VisibilityToggle } from './auth_parts';
+import {
+  AuthForm,
+  OrDivider,
+  PasswordField,
+  showError,
+  SubmitButton,
+  useMounted,
+} from './auth_parts';
 import { TermsRow } from './terms_row';
 import styles from './auth_screen.module.css';
 
@@ -28,8 +34,6 @@ export function RegisterScreen() {
   const [emailText, setEmailText] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -70,84 +74,57 @@ export function RegisterScreen() {
               <h1 className={styles.title}>创建账户</h1>
               <p className={styles.subtitle}>加入宠物鉴定，开始您的AI宠物分析之旅</p>
             </header>
-            <FormContext.Provider value={form}>
-              <form
-                className={styles.fields}
-                noValidate
-                onSubmit={(e) => {
-                  e.preventDefault();
-                  void _handleRegister();
-                }}
-              >
-                <AuthFormField
-                  value={username}
-                  onChange={setUsername}
-                  label="用户名"
-                  hint="请输入用户名"
-                  icon={person}
-                  keyboardType="text"
-                  textInputAction="next"
-                  autoComplete="username"
-                  rule={Validators.username}
-                  onSubmit={() => emailInput.current?.focus()}
-                />
-                <AuthFormField
-                  value={emailText}
-                  onChange={setEmailText}
-                  label="邮箱"
-                  hint="请输入邮箱地址"
-                  icon={email}
-                  keyboardType="email"
-                  textInputAction="next"
-                  autoComplete="email"
-                  rule={Validators.email}
-                  inputRef={emailInput}
-                  onSubmit={() => passwordInput.current?.focus()}
-                />
-                <AuthFormField
-                  value={password}
-                  onChange={setPassword}
-                  label="密码"
-                  hint="请输入密码（至少6位）"
-                  icon={lock}
-                  keyboardType="text"
-                  obscureText={passwordHidden}
-                  textInputAction="next"
-                  autoComplete="new-password"
-                  rule={Validators.password}
-                  inputRef={passwordInput}
-                  onSubmit={() => confirmInput.current?.focus()}
-                  trailing={
-                    <VisibilityToggle
-                      hidden={passwordHidden}
-                      what="密码"
-                      onToggle={() => setPasswordHidden((h) => !h)}
-                    />
-                  }
-                />
-                <AuthFormField
-                  value={confirm}
-                  onChange={setConfirm}
-                  label="确认密码"
-                  hint="请再次输入密码"
-                  icon={lock}
-                  keyboardType="text"
-                  obscureText={confirmHidden}
-                  textInputAction="done"
-                  autoComplete="new-password"
-                  rule={_validateConfirmPassword}
-                  inputRef={confirmInput}
-                  onSubmit={() => void _handleRegister()}
-                  trailing={
-                    <VisibilityToggle
-                      hidden={confirmHidden}
-                      what="确认密码"
-                      onToggle={() => setConfirmHidden((h) => !h)}
-                    />
-                  }
-                />
-              </form>
-            </FormContext.Provider>
+            <AuthForm form={form} onSubmit={() => void _handleRegister()}>
+              <AuthFormField
+                value={username}
+                onChange={setUsername}
+                label="用户名"
+                hint="请输入用户名"
+                icon={person}
+                keyboardType="text"
+                textInputAction="next"
+                autoComplete="username"
+                rule={Validators.username}
+                onSubmit={() => emailInput.current?.focus()}
+              />
+              <AuthFormField
+                value={emailText}
+                onChange={setEmailText}
+                label="邮箱"
+                hint="请输入邮箱地址"
+                icon={email}
+                keyboardType="email"
+                textInputAction="next"
+                autoComplete="email"
+                rule={Validators.email}
+                inputRef={emailInput}
+                onSubmit={() => passwordInput.current?.focus()}
+              />
+              <PasswordField
+                value={password}
+                onChange={setPassword}
+                label="密码"
+                hint="请输入密码（至少6位）"
+                keyboardType="text"
+                textInputAction="next"
+                autoComplete="new-password"
+                rule={Validators.password}
+                inputRef={passwordInput}
+                onSubmit={() => confirmInput.current?.focus()}
+              />
+              <PasswordField
+                value={confirm}
+                onChange={setConfirm}
+                label="确认密码"
+                hint="请再次输入密码"
+                keyboardType="text"
+                textInputAction="done"
+                autoComplete="new-password"
+                rule={_validateConfirmPassword}
+                inputRef={confirmInput}
+                onSubmit={() => void _handleRegister()}
+              />
+            </AuthForm>
             <TermsRow accepted={termsAccepted} onChange={setTermsAccepted} />
             <SubmitButton
               label="注册"
