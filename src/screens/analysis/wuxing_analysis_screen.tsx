@@ -15,7 +15,10 @@ const WuxingCompleteDialog = lazy(async () => ({
   default: (await import('./wuxing_complete_dialog')).WuxingCompleteDialog,
 }));
 
-const HEADER_GRADIENT = 'linear-gradient(to bottom right, #5c6bc0, #9c27b0, #5e35b1)';
+// Runs along the band's diagonal, as a corner-to-corner gradient does, rather than CSS's
+// "to bottom right", whose colour bands lie along the other diagonal and so, on a band this
+// wide, would shade it top to bottom. 105° is that diagonal for a phone-wide band 110 high.
+const HEADER_GRADIENT = 'linear-gradient(105deg, #5c6bc0, #9c27b0, #5e35b1)';
 
 /** Choose a sample pet or three photos, wait through the analysis, and open the report. */
 export function WuxingAnalysisScreen() {

@@ -12,7 +12,8 @@ const enabledLook = {
   ...shape,
   background: cssColor(0xff5e35b1),
   color: cssColor(0xffffffff),
-  boxShadow: elevationShadow(3),
+  // The theme's raised-button shadow colour, lifted by the button's own elevation.
+  boxShadow: elevationShadow(3, 'var(--elevated-button-shadow)'),
 };
 const disabledLook = {
   ...shape,

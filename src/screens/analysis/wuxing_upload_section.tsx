@@ -12,16 +12,18 @@ import { MAX_PHOTOS, type PickedPhoto } from './wuxing_analysis_state';
 import styles from './wuxing_analysis_screen.module.css';
 
 const RED = cssColor(0xfff44336);
-// Over the photo's corner; set inline so the kit button's own sizing gives way.
+// Over the photo's corner; set inline so the kit button's own sizing gives way. The red
+// circle is 24 across, 4 in from the corner, but the button around it is 40 so a thumb
+// finds it; the cell's clip trims what would stick out past the photo.
 const removeStyle = {
   position: 'absolute',
-  top: 4,
-  right: 4,
-  width: 24,
-  height: 24,
-  minHeight: 24,
+  top: -4,
+  right: -4,
+  width: 40,
+  height: 40,
+  minHeight: 40,
   color: cssColor(0xffffffff),
-  background: RED,
+  background: `radial-gradient(circle, ${RED} 11.5px, transparent 12px)`,
 } as const;
 const DISABLED = cssWithOpacity(0xff0f172a, 0.38);
 
