@@ -32,7 +32,11 @@ export function Card({
   return (
     <div
       className={`${styles.card} ${tappable ? styles.tappable : ''} ${className ?? ''}`}
-      style={{ borderRadius: radius, boxShadow: elevationShadow(elevation), ...style }}
+      style={{
+        borderRadius: radius,
+        boxShadow: elevationShadow(elevation, 'var(--card-shadow)'),
+        ...style,
+      }}
       onClick={onClick}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}

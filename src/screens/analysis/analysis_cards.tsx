@@ -54,6 +54,10 @@ const analysisCards: readonly AnalysisCardData[] = [
 
 const PURPLE = cssColor(0xff8e24aa);
 
+// The card gradients run from corner to corner along the diagonal itself. CSS's "to bottom
+// right" lays its colour bands along the other diagonal instead, so the angles are given for
+// the cards' usual shapes: 1.1 wide for 1 high in the grid, about 3.5 for 1 for the report card.
+
 export function IntroCard() {
   return (
     <Card elevation={2} className={styles.card}>
@@ -73,7 +77,7 @@ function AnalysisCard({ card, onTap }: { card: AnalysisCardData; onTap: () => vo
       elevation={3}
       className={styles.analysisCard}
       style={{
-        background: `linear-gradient(to bottom right, ${cssWithOpacity(color, 0.1)}, #ffffff)`,
+        background: `linear-gradient(132deg, ${cssWithOpacity(color, 0.1)}, #ffffff)`,
       }}
       onClick={onTap}
       label={title}
@@ -104,7 +108,7 @@ export function ReportCard({ onTap }: { onTap: () => void }) {
     <Card
       elevation={2}
       style={{
-        background: `linear-gradient(to bottom right, ${cssColor(0xfff3e5f5)}, ${cssColor(0xffe3f2fd)})`,
+        background: `linear-gradient(106deg, ${cssColor(0xfff3e5f5)}, ${cssColor(0xffe3f2fd)})`,
       }}
       onClick={onTap}
       label="查看详细分析报告"
