@@ -18,10 +18,12 @@ describe('ReportListScreen', () => {
   it('shows the overview, the latest report and four history rows', async () => {
     await reports();
     expect(screen.getByRole('heading', { name: '分析报告' })).toBeInTheDocument();
+    // The home tabs stay mounted beneath, and the feed has a "3天前" of its own.
+    const top = within(document.querySelector('section[data-top]') as HTMLElement);
     for (const text of ['12', '总报告数', '3天前', '8.7/10', '96%', '活跃度', '85%']) {
-      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(top.getByText(text)).toBeInTheDocument();
     }
-    expect(screen.getByText('生成时间: 2024年1月15日 14:30')).toBeInTheDocument();
+    expect(top.getByText('生成时间: 2024年1月15日 14:30')).toBeInTheDocument();
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(rows.map((r) => r.querySelector('h3')?.textContent)).toEqual([
       '综合分析报告',
@@ -29,7 +31,7 @@ describe('ReportListScreen', () => {
       '性格分析报告',
       '血统分析报告',
     ]);
-    expect(screen.getByText('友好度: 92% | 活跃度: 78%')).toBeInTheDocument();
+    expect(top.getByText('友好度: 92% | 活跃度: 78%')).toBeInTheDocument();
   });
 
   it('shows the same content for every id the route accepts', async () => {
