@@ -111,7 +111,8 @@ export function LatestReport() {
           gap: 12,
           padding: 20,
           borderRadius: '20px 20px 0 0',
-          background: diagonalGradient(R.teal, R.blue),
+          // The strip is about 370 wide and 69 high on a phone.
+          background: diagonalGradient(R.teal, R.blue, 5.4),
         }}
       >
         <Icon svg={star} size={24} color={WHITE} />

@@ -15,7 +15,12 @@ export const ReportStyles = {
   caption: { size: 12, weight: 500, color: 0xff475569, letterSpacing: 0.4 },
 } as const satisfies Record<string, Argb | TextStyle>;
 
-/** A gradient from the top-left corner to the bottom-right one. */
-export function diagonalGradient(from: Argb, to: Argb): string {
-  return `linear-gradient(to bottom right, ${cssColor(from)}, ${cssColor(to)})`;
+/**
+ * A gradient from the top-left corner to the bottom-right one, shading along that diagonal,
+ * for a box `aspect` times as wide as it is high. CSS's "to bottom right" would lay the
+ * colour bands along the other diagonal, which on a wide strip shades it top to bottom.
+ */
+export function diagonalGradient(from: Argb, to: Argb, aspect = 1): string {
+  const angle = 90 + (Math.atan(1 / aspect) * 180) / Math.PI;
+  return `linear-gradient(${Math.round(angle)}deg, ${cssColor(from)}, ${cssColor(to)})`;
 }
