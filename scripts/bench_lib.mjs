@@ -31,7 +31,7 @@ export async function serveBuild(port) {
   let dist = process.env.BENCH_DIST;
   if (!dist) {
     dist = join(root, 'dist');
-    const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
+    const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
     if (r.status !== 0 || !existsSync(join(dist, 'index.html'))) throw new Error('build failed');
   }
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {

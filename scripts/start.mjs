@@ -21,9 +21,10 @@ const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.
 const stale = !existsSync(built) || Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 if (stale) {
   console.log('Building the app…');
-  const r = spawnSync(npx, ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(npm, ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -39,6 +39,27 @@ describe('serving the built app', () => {
     },
   );
 
+  test('a cold start gets the page with the first screen drawn; deep links the plain one', async () => {
+    const drawn = PAGE.replace('<div id="root"></div>', '<div id="root"><p>almanac</p></div>');
+    writeFileSync(join(dist, 'index.home.html'), drawn);
+    const withHome = await buildApp({ distDir: dist, dbPath: ':memory:', rateLimit: false });
+    try {
+      for (const [url, body] of [
+        ['/', drawn],
+        ['/home', drawn],
+        ['/splash?x=1', drawn],
+        ['/home/pets/7', PAGE],
+        ['/login', PAGE],
+      ] as const) {
+        const res = await withHome.inject({ method: 'GET', url });
+        expect([url, res.body]).toEqual([url, body]);
+      }
+    } finally {
+      await withHome.close();
+      rmSync(join(dist, 'index.home.html'));
+    }
+  });
+
   test('a hashed asset is cached for good; other files are revalidated', async () => {
     const asset = await app.inject({ method: 'GET', url: '/assets/index-AbC123.js' });
     expect(asset.statusCode).toBe(200);

@@ -8,8 +8,12 @@ const HASHED = /^\/assets\//;
 
 /** The app's page, sent for every location of the app (deep links included). */
 export interface AppPage {
-  send(reply: FastifyReply): FastifyReply;
+  /** `path` picks the page with the first screen already drawn, for a cold start. */
+  send(reply: FastifyReply, path?: string): FastifyReply;
 }
+
+/** Locations that open on the home screen, for which the build wrote the drawn page. */
+const FIRST_SCREEN = new Set(['/', '/home', '/home/', '/splash']);
 
 /** Serves the built app: hashed assets cached for a year, the page itself never. */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<AppPage | null> {
@@ -19,13 +23,15 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
     return null;
   }
   const html = readFileSync(indexFile);
+  const homeFile = join(distDir, 'index.home.html');
+  const home = existsSync(homeFile) ? readFileSync(homeFile) : html;
   const page: AppPage = {
-    send: (reply) =>
+    send: (reply, path) =>
       reply
         .code(200)
         .header('Cache-Control', 'no-cache')
         .type('text/html; charset=utf-8')
-        .send(html),
+        .send(path !== undefined && FIRST_SCREEN.has(path) ? home : html),
   };
   await app.register(fastifyStatic, {
     root: distDir,
@@ -42,7 +48,7 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
     },
   });
 
-  app.get('/', (_req, reply) => page.send(reply));
+  app.get('/', (_req, reply) => page.send(reply, '/'));
 
   return page;
 }
@@ -66,7 +72,7 @@ export function appFallback(app: FastifyInstance, page: AppPage | null): void {
     const path = req.url.split('?', 1)[0] ?? '';
     const wantsPage = req.method === 'GET' || req.method === 'HEAD';
     if (page && wantsPage && !path.startsWith('/api/') && path !== '/api' && !HASHED.test(path)) {
-      return page.send(reply);
+      return page.send(reply, path);
     }
     return fail(reply, 404, Texts.notFound);
   });

@@ -4,7 +4,7 @@ import tipsAndUpdates from '@material-design-icons/svg/filled/tips_and_updates.s
 import { Card } from '../../components/material/card';
 import { IconHeading } from '../../components/common/icon_heading';
 import { TabHeader } from '../../components/common/tab_header';
-import { formatHeaderDate } from '../../utils/dates';
+import { useHeaderDate } from '../../utils/use_header_date';
 import { AlmanacContent } from './almanac_content';
 import { AlmanacLuckyTips } from './almanac_lucky_tips';
 import styles from './pet_almanac_screen.module.css';
@@ -52,14 +52,10 @@ function DailyAdvice() {
 
 /** The daily pet almanac: the same fortune every day, under today's date. */
 export function PetAlmanacScreen() {
+  const date = useHeaderDate();
   return (
     <div className={styles.page}>
-      <TabHeader
-        title="宠物老黄历"
-        date={formatHeaderDate(new Date())}
-        icon={pets}
-        background={HEADER_GRADIENT}
-      />
+      <TabHeader title="宠物老黄历" date={date} icon={pets} background={HEADER_GRADIENT} />
       <TodayFortuneCard />
       <AlmanacContent />
       <AlmanacLuckyTips />
