@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -27,11 +28,18 @@ export function easeInOut(t: number): number {
   return bez(s, 0, 1);
 }
 
+const prefersReducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 interface ViewHooks {
   /** Position in pages, fractional while between two. */
   setPosition(position: number): void;
   width(): number;
   setSnapping(on: boolean): void;
+  /** A move towards `page` has begun. */
+  heading(page: number): void;
+  /** The pages have come to rest at `page`. */
+  settled(page: number): void;
 }
 
 /**
@@ -87,11 +95,12 @@ export class PageController {
     this.stop();
     if (this.disposed) return Promise.resolve();
     const from = this.position;
-    if (duration <= 0 || from === page) {
+    if (duration <= 0 || from === page || prefersReducedMotion()) {
       this.jumpToPage(page);
       return Promise.resolve();
     }
     this.view?.setSnapping(false);
+    this.view?.heading(page);
     return new Promise((resolve) => {
       this.settleAnimation = resolve;
       let start: number | null = null;
@@ -114,8 +123,10 @@ export class PageController {
 
   jumpToPage(page: number): void {
     this.stop();
+    this.view?.heading(page);
     this.view?.setPosition(page);
     this.update(page);
+    this.view?.settled(page);
   }
 
   /** Ends a running animation where it stands; the scroller snaps to the nearest page. */
@@ -136,6 +147,7 @@ export class PageController {
 
   private finish(): void {
     this.view?.setSnapping(true);
+    this.view?.settled(this.page);
     const settle = this.settleAnimation;
     this.settleAnimation = null;
     settle?.();
@@ -152,7 +164,7 @@ export class PageController {
 export interface PagedViewProps {
   controller: PageController;
   count: number;
-  /** Builds page `index`; called only for the page in view and its two neighbours. */
+  /** Builds page `index`; called only for pages in or next to the view. */
   renderPage: (index: number) => ReactNode;
   label?: string;
 }
@@ -174,32 +186,51 @@ const Page = memo(function Page({
 });
 
 const DRAG_SLOP = 6;
+/** Quiet time after the last scroll event that counts as rest where `scrollend` is missing. */
+const SCROLL_IDLE_MS = 150;
 
 /**
  * Horizontally paged view over CSS scroll-snap: a finger swipes it natively; a mouse drags it;
  * a horizontal wheel scrolls it. Pages away from view are empty slots of full size.
+ *
+ * Only the page at rest and its two neighbours are built, so a turn to a neighbour needs no
+ * new page at the moment of the tap; the next neighbour is built once the pages come to rest.
+ * A jump builds its destination while it flies and leaves the pages it passes as empty slots.
+ * Both builds are transitions, so they give way to the frames of the move.
  */
-export function PagedView({ controller, count, renderPage, label }: PagedViewProps) {
+export const PagedView = memo(function PagedView({
+  controller,
+  count,
+  renderPage,
+  label,
+}: PagedViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [center, setCenter] = useState(controller.page);
+  const [rest, setRest] = useState(controller.page);
+  const [target, setTarget] = useState<number | null>(null);
   const width = useRef(0);
   const drag = useRef<{ x: number; left: number; moved: boolean; t: number; vx: number } | null>(
     null,
   );
   const justDragged = useRef(false);
 
-  useEffect(() => controller.onPageChanged(setCenter), [controller]);
-
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     width.current = el.clientWidth;
+    // Both as one transition: the destination stays built until its neighbours join it.
+    const settled = (page: number) =>
+      startTransition(() => {
+        setTarget(null);
+        setRest(page);
+      });
     const view: ViewHooks = {
       setPosition: (p) => {
         if (width.current > 0) el.scrollLeft = p * width.current;
       },
       width: () => width.current,
       setSnapping: (on) => el.toggleAttribute('data-free', !on),
+      heading: (page) => startTransition(() => setTarget(page)),
+      settled,
     };
     controller.attach(view);
     const resize = new ResizeObserver(() => {
@@ -207,17 +238,27 @@ export function PagedView({ controller, count, renderPage, label }: PagedViewPro
       if (!controller.isAnimating && !drag.current) view.setPosition(controller.page);
     });
     resize.observe(el);
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const userRest = () => {
+      clearTimeout(idle);
+      if (!controller.isAnimating && !drag.current) settled(controller.page);
+    };
     const onScroll = () => {
       if (width.current > 0) controller.reportPosition(el.scrollLeft / width.current);
+      clearTimeout(idle);
+      idle = setTimeout(userRest, SCROLL_IDLE_MS);
     };
     // A touch or wheel takes over from a running animation, as a finger would.
     const interrupt = () => controller.stop();
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', userRest);
     el.addEventListener('touchstart', interrupt, { passive: true });
     el.addEventListener('wheel', interrupt, { passive: true });
     return () => {
+      clearTimeout(idle);
       resize.disconnect();
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', userRest);
       el.removeEventListener('touchstart', interrupt);
       el.removeEventListener('wheel', interrupt);
       controller.detach(view);
@@ -279,7 +320,12 @@ export function PagedView({ controller, count, renderPage, label }: PagedViewPro
   const pages = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <Page key={i} index={i} built={Math.abs(i - center) <= 1} renderPage={renderPage} />,
+      <Page
+        key={i}
+        index={i}
+        built={Math.abs(i - rest) <= 1 || i === target}
+        renderPage={renderPage}
+      />,
     );
   }
 
@@ -301,4 +347,4 @@ export function PagedView({ controller, count, renderPage, label }: PagedViewPro
       {pages}
     </div>
   );
-}
+});

@@ -1,20 +1,14 @@
-import closeIcon from '@material-design-icons/svg/filled/close.svg?icon';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { LoadingWidget } from '../../../components/common/loading_widget';
-import { AppBar } from '../../../components/material/app_bar';
-import { IconButton } from '../../../components/material/button';
-import { Drawer } from '../../../components/material/drawer';
 import { PageController } from '../../../components/material/paged_view';
-import { SnackBar } from '../../../components/material/snack_bar';
-import { Tooltip } from '../../../components/material/tooltip';
 import { useCanPop, useIsTopPage, useNavigator } from '../../../routes/page_context';
 import { AnalysisProvider } from '../../../state_holders/analysis_provider';
 import { RegistryContext } from '../../../state_holders/provided';
-import { ReportSidebar } from './components/report_sidebar';
-import { ReportToolbar } from './components/report_toolbar';
 import { reportSections } from './models/section_type';
+import { ReportAppBar } from './report_app_bar';
 import { ReportContentView } from './report_content_view';
+import { ReportDrawer } from './report_drawer';
 import { usePagingKeys } from './use_paging_keys';
 import styles from './analysis_report_screen.module.css';
 
@@ -72,16 +66,19 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
 
   usePagingKeys(controller, reportSections.length, isTop && load.kind === 'ready' && !drawerOpen);
 
-  const navigateToSection = (index: number) => {
-    setCurrentIndex(index);
-    void controller.animateToPage(index);
-    setDrawerOpen(false);
-  };
+  const navigateToSection = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      void controller.animateToPage(index);
+      setDrawerOpen(false);
+    },
+    [controller],
+  );
 
-  const close = () => {
+  const close = useCallback(() => {
     if (canPop) navigator.pop();
     else navigator.go(`/home/pets/${petId}/analysis`);
-  };
+  }, [canPop, navigator, petId]);
 
   let body;
   switch (load.kind) {
@@ -105,30 +102,15 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.appBar}>
-        <AppBar
-          title={<span className={styles.title}>宠物分析报告</span>}
-          leading={
-            <Tooltip text="关闭报告">
-              <IconButton icon={closeIcon} label="关闭报告" onClick={close} />
-            </Tooltip>
-          }
-          actions={
-            <ReportToolbar
-              onPrint={() => SnackBar.show('打印功能开发中...')}
-              onShare={() => SnackBar.show('分享功能开发中...')}
-            />
-          }
-        />
-      </div>
+      <ReportAppBar onClose={close} />
       <div className={styles.body}>{body}</div>
-      <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} label="目录导航">
-        <ReportSidebar
-          sections={reportSections}
-          currentIndex={currentIndex}
-          onSectionSelected={navigateToSection}
-        />
-      </Drawer>
+      <ReportDrawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        sections={reportSections}
+        currentIndex={currentIndex}
+        onSectionSelected={navigateToSection}
+      />
     </div>
   );
 }

@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import { Drawer } from '../../../components/material/drawer';
+import { ReportSidebar } from './components/report_sidebar';
+import type { ReportSection } from './models/section_type';
+
+export interface ReportDrawerProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  sections: readonly ReportSection[];
+  currentIndex: number;
+  onSectionSelected: (index: number) => void;
+}
+
+function ReportDrawerView({ open, onOpenChange, ...sidebar }: ReportDrawerProps) {
+  return (
+    <Drawer open={open} onOpenChange={onOpenChange} label="目录导航">
+      <ReportSidebar {...sidebar} />
+    </Drawer>
+  );
+}
+
+/** The sidebar drawer. While it is shut, turning pages does not redraw it. */
+export const ReportDrawer = memo(
+  ReportDrawerView,
+  (a, b) =>
+    a.open === b.open &&
+    a.onOpenChange === b.onOpenChange &&
+    a.onSectionSelected === b.onSectionSelected &&
+    a.sections === b.sections &&
+    (!b.open || a.currentIndex === b.currentIndex),
+);
