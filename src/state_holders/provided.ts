@@ -16,7 +16,7 @@ export class Registry {
   lookup<T>(type: Key<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const create = this.factories.get(type);
-    if (!create) throw new Error(`nothing provides ${type.name}`);
+    if (!create) throw new Error(`找不到共享实例 ${type.name}`);
     const instance = create() as T;
     this.instances.set(type, instance);
     return instance;

@@ -80,7 +80,7 @@ describe('AnalysisReportScreen', () => {
     const registry = new Registry();
     mountAlone(registry);
     await advance(0);
-    expect(screen.getByRole('alert')).toHaveTextContent('nothing provides AnalysisProvider');
+    expect(screen.getByRole('alert')).toHaveTextContent('找不到共享实例 AnalysisProvider');
     registry.provide(AnalysisProvider, () => new AnalysisProvider());
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByText('正在生成报告...')).toBeInTheDocument();
