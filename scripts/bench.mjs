@@ -7,7 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { chromiumArgs, chromiumPath, root, serveBuild } from './bench_lib.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  mainThreadCost,
+  root,
+  serveBuild,
+  summary,
+  tap,
+} from './bench_lib.mjs';
 
 /** The entry chunk and what it imports statically: the code the first screen waits for. */
 function firstScreenJs(dist) {
@@ -48,30 +56,23 @@ try {
   results.wireJsKiB = +(js / 1024).toFixed(1);
   results.wireFiles = files;
 
-  // A tab switch: main-thread time from the tap to the next frame, averaged.
+  // A tab switch: the renderer main thread's task time from the tap until it is quiet again.
   const tabs = ['社区分享', '五行分析', '宠物老黄历'];
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
   if (await page.getByRole('tab', { name: tabs[0] }).count()) {
-    const times = [];
-    for (let round = 0; round < 5; round++) {
+    await page.waitForTimeout(1000);
+    const samples = [];
+    for (let round = 0; round < 4; round++) {
       for (const name of tabs) {
-        times.push(
-          await page.evaluate(async (label) => {
-            const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
-              t.textContent?.includes(label),
-            );
-            const start = performance.now();
-            tab?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-            return performance.now() - start;
-          }, name),
-        );
+        const press = await tap(page, page.getByRole('tab', { name }));
+        await page.waitForTimeout(300);
+        await browser.startTracing(page, { categories });
+        await press();
+        await page.waitForTimeout(400);
+        samples.push(mainThreadCost(await browser.stopTracing()));
       }
     }
-    times.sort((a, b) => a - b);
-    results.tabSwitchMs = {
-      median: +times[Math.floor(times.length / 2)].toFixed(2),
-      max: +times.at(-1).toFixed(2),
-    };
+    results.tabSwitchMs = summary(samples);
   }
   await browser.close();
 

@@ -90,7 +90,9 @@ export function HomeScreen() {
               aria-label={TABS[i]?.label}
               className={styles.page}
               data-shown={shown || undefined}
-              inert={!shown}
+              // visibility: hidden (in the style sheet) already keeps a hidden page from taps,
+              // focus and screen readers, and it is cheap to flip; inert would restyle every
+              // node of both pages on each switch.
               aria-hidden={!shown || undefined}
             >
               {page}
