@@ -50,6 +50,7 @@ describe('serving the built app', () => {
         ['/splash?x=1', drawn],
         ['/home/pets/7', PAGE],
         ['/login', PAGE],
+        ['/%E0%A4%A', PAGE],
       ] as const) {
         const res = await withHome.inject({ method: 'GET', url });
         expect([url, res.body]).toEqual([url, body]);

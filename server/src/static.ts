@@ -48,7 +48,9 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
     },
   });
 
-  app.get('/', (_req, reply) => page.send(reply, '/'));
+  // A location rewritten to "/" (one the router could not decode) keeps its own path here,
+  // so it gets the plain page.
+  app.get('/', (req, reply) => page.send(reply, req.originalUrl.split('?', 1)[0]));
 
   return page;
 }

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { registerFacilities } from '../platform/facilities';
 import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
 import { boxStore } from '../services/box_store';
 import { StorageService } from '../services/storage_service';
-import { MivoApp } from './mivo_app';
+import { AppRouter } from '../routes/app_router';
+import { createRegistry, MivoApp, startNavigation } from './mivo_app';
 import './global.css';
 
 /** Start-up, each step after the one before; a failure past facility registration stops it. */
@@ -17,11 +18,22 @@ export async function main(): Promise<void> {
   await StorageService.init();
   await setSystemBarStyle();
   await lockPortrait();
-  createRoot(container).render(
+  const registry = createRegistry();
+  const app = (
     <StrictMode>
-      <MivoApp />
-    </StrictMode>,
+      <MivoApp registry={registry} />
+    </StrictMode>
   );
+  if (container.hasChildNodes()) startNavigation(registry);
+  const stack = AppRouter.router.stack;
+  if (container.hasChildNodes() && stack.length === 1 && stack[0]?.name === 'home') {
+    // The page came with the first screen drawn: take it over where it stands (a scroll
+    // the user has begun is kept) instead of drawing it again.
+    hydrateRoot(container, app);
+  } else {
+    container.replaceChildren();
+    createRoot(container).render(app);
+  }
   registerServiceWorker();
 }
 

@@ -77,19 +77,32 @@ export interface MivoAppProps {
   registry?: Registry;
 }
 
+/**
+ * Gives the route table its guard and, the first time, its first navigation: the given
+ * location, or the browser's address.
+ */
+export function startNavigation(
+  registry: Registry,
+  location?: string,
+  browserHistory = true,
+): void {
+  const router = AppRouter.router;
+  router.setRedirect(_redirect(registry.lookup(AuthProvider)));
+  if (router.stack.length === 0) {
+    const start = location ?? initialLocation(window.location.pathname, window.location.search);
+    router.start(start, browserHistory ? window : undefined);
+  }
+}
+
 /** The root: the shared instances, offered by type, and the frame around the route table. */
 export function MivoApp({ location, browserHistory = true, registry: given }: MivoAppProps) {
   const [registry] = useState(() => given ?? createRegistry());
   const auth = registry.lookup(AuthProvider);
 
-  useLayoutEffect(() => {
-    const router = AppRouter.router;
-    router.setRedirect(_redirect(auth));
-    if (router.stack.length === 0) {
-      const start = location ?? initialLocation(window.location.pathname, window.location.search);
-      router.start(start, browserHistory ? window : undefined);
-    }
-  }, [auth, location, browserHistory]);
+  useLayoutEffect(
+    () => startNavigation(registry, location, browserHistory),
+    [registry, location, browserHistory],
+  );
 
   // The state holders go with the root. The release waits a turn, so that a remount at
   // once (React's development checks unmount and remount every root) keeps them alive.
