@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useState } from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { LoadingWidget } from '../../../components/common/loading_widget';
 import { PageController } from '../../../components/material/paged_view';
@@ -68,9 +68,13 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
 
   const navigateToSection = useCallback(
     (index: number) => {
-      setCurrentIndex(index);
+      // Closing the drawer and redrawing the strip run as a transition, in slices after the
+      // tap, so the tap's own frame only starts the flight.
+      startTransition(() => {
+        setCurrentIndex(index);
+        setDrawerOpen(false);
+      });
       void controller.animateToPage(index);
-      setDrawerOpen(false);
     },
     [controller],
   );
