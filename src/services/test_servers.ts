@@ -73,8 +73,8 @@ export async function accountService() {
   return { port, close: () => app.close() };
 }
 
-/** A client of a loopback server, over Node's HTTP (jsdom's XHR would apply CORS). */
-export const loopbackClient = (port: number, timeout = 2000) =>
+/** A client of a loopback server, over Node's HTTP (jsdom's XHR would apply CORS); real scrypt on a busy machine can take seconds. */
+export const loopbackClient = (port: number, timeout = 15_000) =>
   new ApiService({
     ...clientOptions,
     baseURL: `http://127.0.0.1:${port}/api`,
