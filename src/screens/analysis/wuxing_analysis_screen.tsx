@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } fro
 import { ImagePicker, type ImagePickerHandle } from '../../components/material/image_picker';
 import { TabHeader } from '../../components/common/tab_header';
 import { useNavigator } from '../../routes/page_context';
-import { formatHeaderDate } from '../../utils/dates';
+import { useHeaderDate } from '../../utils/use_header_date';
 import { canAnalyse, WuxingAnalysisState } from './wuxing_analysis_state';
 import { WuxingAnalyzeButton, WuxingAnalyzingSection } from './wuxing_analyze_section';
 import { WuxingDefaultPetsSection } from './wuxing_default_pets_section';
@@ -23,6 +23,7 @@ const HEADER_GRADIENT = 'linear-gradient(105deg, #5c6bc0, #9c27b0, #5e35b1)';
 /** Choose a sample pet or three photos, wait through the analysis, and open the report. */
 export function WuxingAnalysisScreen() {
   const navigator = useNavigator();
+  const date = useHeaderDate();
   const [state] = useState(
     () => new WuxingAnalysisState((id) => navigator.push(`/home/pets/${id}/analysis/report`)),
   );
@@ -48,12 +49,7 @@ export function WuxingAnalysisScreen() {
 
   return (
     <div className={styles.page}>
-      <TabHeader
-        title="宠物五行分析"
-        date={formatHeaderDate(new Date())}
-        icon={autoAwesome}
-        background={HEADER_GRADIENT}
-      />
+      <TabHeader title="宠物五行分析" date={date} icon={autoAwesome} background={HEADER_GRADIENT} />
       <WuxingDefaultPetsSection
         selectedPetId={s.selectedPetId}
         onSelect={(id) => state.selectPet(id)}
