@@ -15,7 +15,7 @@ const SLOP = 8;
 const DRAG_FACTOR = 0.6;
 const MAX_TRAVEL = 130;
 /** Indicator travel that arms the refresh when the finger is lifted. */
-export const PULL_TRIGGER = 80;
+const PULL_TRIGGER = 80;
 /** Where the indicator rests, below the top edge, while the refresh runs. */
 const REST_TRAVEL = 80;
 /** How long the indicator takes to shrink away once the refresh is over. */

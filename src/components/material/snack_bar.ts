@@ -10,7 +10,7 @@ export interface SnackBarMessage {
   duration?: number;
 }
 
-export const SNACK_BAR_DURATION = 4000;
+const SNACK_BAR_DURATION = 4000;
 
 type Presenter = (
   message: Required<Omit<SnackBarMessage, 'background'>> & SnackBarMessage,

@@ -1,8 +1,8 @@
 export const MAX_PHOTOS = 3;
-export const ANALYSIS_MS = 3000;
-export const AUTO_CLOSE_MS = 2000;
+const ANALYSIS_MS = 3000;
+const AUTO_CLOSE_MS = 2000;
 /** The report shown for an analysis run on the user's own photos. */
-export const PHOTO_PET_ID = '1';
+const PHOTO_PET_ID = '1';
 
 export interface PickedPhoto {
   id: number;
@@ -11,7 +11,7 @@ export interface PickedPhoto {
   url: string | null;
 }
 
-export interface WuxingSnapshot {
+interface WuxingSnapshot {
   photos: readonly PickedPhoto[];
   selectedPetId: string | null;
   analysing: boolean;
@@ -30,7 +30,7 @@ const objectUrls: PhotoUrls = {
 };
 
 /** How many of `picked` join a selection of `selected` photos: those that fit, in order. */
-export function photosToAdd<T>(selected: number, picked: readonly T[]): T[] {
+function photosToAdd<T>(selected: number, picked: readonly T[]): T[] {
   return picked.slice(0, Math.max(0, MAX_PHOTOS - selected));
 }
 

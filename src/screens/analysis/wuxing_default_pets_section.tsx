@@ -14,7 +14,7 @@ interface SamplePet {
   image: string;
 }
 
-export const SAMPLE_PETS: readonly SamplePet[] = [
+const SAMPLE_PETS: readonly SamplePet[] = [
   { id: '1', name: '小白', breed: '金毛', image: 'assets/images/golden_retriever.jpg' },
   { id: '2', name: '小黑', breed: '拉布拉多', image: 'assets/images/labrador.jpg' },
   { id: '3', name: '小花', breed: '边牧', image: 'assets/images/border_collie.jpg' },

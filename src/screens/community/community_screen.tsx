@@ -14,12 +14,12 @@ const PostOptionsSheet = lazy(async () => ({
   default: (await import('./post_options_sheet')).PostOptionsSheet,
 }));
 
-export const REFRESH_DELAY = 1000;
+const REFRESH_DELAY = 1000;
 
 const headerBackground = `linear-gradient(to bottom, ${cssColor(0xffffa726)}, ${cssColor(0xfffb8c00)})`;
 
 /** The feed, built in, in the order it is shown. */
-export const communityPosts: readonly Post[] = [
+const communityPosts: readonly Post[] = [
   {
     id: '1',
     userName: '爱宠小主',

@@ -1,7 +1,7 @@
 import type { Argb } from '../../utils/colors';
 
 /** Fortune words and their colours, matched exactly, in the order they are tried. */
-export const fortuneColors: readonly (readonly [word: string, color: Argb])[] = [
+const fortuneColors: readonly (readonly [word: string, color: Argb])[] = [
   ['大吉', 0xfff44336],
   ['吉祥', 0xffff9800],
   ['平稳', 0xff2196f3],
@@ -9,7 +9,7 @@ export const fortuneColors: readonly (readonly [word: string, color: Argb])[] = 
   ['活跃', 0xff9c27b0],
 ];
 
-export const OTHER_FORTUNE_COLOR: Argb = 0xff9e9e9e;
+const OTHER_FORTUNE_COLOR: Argb = 0xff9e9e9e;
 
 /** The colour of a post's fortune panel and badge; grey for a word outside the table. */
 export function getFortuneColor(fortune: string): Argb {

@@ -46,7 +46,7 @@ const healthRows: readonly (readonly [HealthFigure, HealthFigure])[] = [
   ],
 ];
 
-export function BreedResultCard({ breed, kind, color, share }: BreedResult) {
+function BreedResultCard({ breed, kind, color, share }: BreedResult) {
   const c = cssColor(color);
   return (
     <li
@@ -103,7 +103,7 @@ export function BreedAnalysis() {
   );
 }
 
-export function HealthMetric({ label, color, value }: HealthFigure) {
+function HealthMetric({ label, color, value }: HealthFigure) {
   const c = cssColor(color);
   return (
     <div className={`${styles.tile} ${styles.column}`} style={{ background: cssColor(R.panel) }}>
