@@ -13,7 +13,7 @@ import {
   type ProgressMetricProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { AdviceBox, SectionPanel } from './section_layout';
+import { AdviceBox, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 
 const INTRO =
@@ -73,19 +73,9 @@ function _buildBehaviorPatterns() {
 
 function _buildEmotionalState() {
   return (
-    <div className={css.scoreRow}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.green,
-          label: '情绪稳定性',
-          score: 92,
-          size: 120,
-        })}
-      </div>
-      <div className={css.restShare}>
-        {EMOTIONS.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
-      </div>
-    </div>
+    <ScoreRow score={{ color: Palette.green, label: '情绪稳定性', score: 92, size: 120 }}>
+      {EMOTIONS.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
+    </ScoreRow>
   );
 }
 

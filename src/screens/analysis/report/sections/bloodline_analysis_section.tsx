@@ -19,7 +19,7 @@ import {
   type TimelineItemProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { PanelHeading, SectionPanel } from './section_layout';
+import { PanelHeading, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './bloodline_analysis_section.module.css';
 
@@ -140,25 +140,18 @@ function _buildRiskItem({ name, level, color, advice }: RiskRow) {
 function _buildBloodlinePurity() {
   return (
     <div className={css.stack}>
-      <div className={css.scoreRow}>
-        <div className={css.scoreShare}>
-          {CommonWidgets.buildScoreCircle({
-            color: Palette.blue,
-            label: '血统纯度',
-            score: 92,
-            size: 120,
-          })}
-        </div>
-        <div className={`${css.restShare} ${css.stack} ${css.tight}`}>
-          <p className={css.title18}>血统评估结果</p>
-          <SectionPanel fill={Palette.green50}>
-            <p className={css.title16} style={{ color: cssColor(Palette.green) }}>
-              纯种金毛寻回犬
-            </p>
-            <p className={`${css.text14} ${styles.purityText}`}>{PURITY_TEXT}</p>
-          </SectionPanel>
-        </div>
-      </div>
+      <ScoreRow
+        score={{ color: Palette.blue, label: '血统纯度', score: 92, size: 120 }}
+        restClassName={`${css.stack} ${css.tight}`}
+      >
+        <p className={css.title18}>血统评估结果</p>
+        <SectionPanel fill={Palette.green50}>
+          <p className={css.title16} style={{ color: cssColor(Palette.green) }}>
+            纯种金毛寻回犬
+          </p>
+          <p className={`${css.text14} ${styles.purityText}`}>{PURITY_TEXT}</p>
+        </SectionPanel>
+      </ScoreRow>
       <SectionPanel fill={Palette.blue50}>
         <PanelHeading icon={pieChart} color={Palette.blue} text="血统构成分析" large />
         {COMPOSITION.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}

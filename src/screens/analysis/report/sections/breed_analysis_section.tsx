@@ -19,7 +19,7 @@ import {
   type ProgressMetricProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { PanelHeading, SectionPanel } from './section_layout';
+import { PanelHeading, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './breed_analysis_section.module.css';
 
@@ -118,21 +118,19 @@ function _buildFeatureItem({ title, description, color }: FeatureRow) {
 
 function _buildBreedIdentification() {
   return (
-    <div className={css.scoreRow}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({ color: Palette.blue, label: '识别准确率', score: 95 })}
-      </div>
-      <div className={`${css.restShare} ${css.stack} ${css.tight}`}>
-        <p className={css.title18}>主要品种: 金毛寻回犬</p>
-        <p className={css.text16}>置信度: 95.2%</p>
-        <p
-          className={`${css.text14} ${styles.verdict}`}
-          style={{ background: cssColor(Palette.green50) }}
-        >
-          识别结果高度可信，具有典型的金毛寻回犬特征
-        </p>
-      </div>
-    </div>
+    <ScoreRow
+      score={{ color: Palette.blue, label: '识别准确率', score: 95 }}
+      restClassName={`${css.stack} ${css.tight}`}
+    >
+      <p className={css.title18}>主要品种: 金毛寻回犬</p>
+      <p className={css.text16}>置信度: 95.2%</p>
+      <p
+        className={`${css.text14} ${styles.verdict}`}
+        style={{ background: cssColor(Palette.green50) }}
+      >
+        识别结果高度可信，具有典型的金毛寻回犬特征
+      </p>
+    </ScoreRow>
   );
 }
 

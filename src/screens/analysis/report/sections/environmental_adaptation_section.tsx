@@ -15,7 +15,7 @@ import {
   type ProgressMetricProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { AdviceBox, PanelHeading, SectionPanel } from './section_layout';
+import { AdviceBox, PanelHeading, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 
 const INTRO =
@@ -58,19 +58,9 @@ const CAUTIONS: readonly ListItemProps[] = [
 
 function _buildAdaptationAbility() {
   return (
-    <div className={css.scoreRow}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.blue,
-          label: '环境适应性',
-          score: 87,
-          size: 120,
-        })}
-      </div>
-      <div className={css.restShare}>
-        {ADAPTATION.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
-      </div>
-    </div>
+    <ScoreRow score={{ color: Palette.blue, label: '环境适应性', score: 87, size: 120 }}>
+      {ADAPTATION.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
+    </ScoreRow>
   );
 }
 

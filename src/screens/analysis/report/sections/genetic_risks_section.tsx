@@ -6,7 +6,7 @@ import {
   type RiskItemProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { AdviceBox } from './section_layout';
+import { AdviceBox, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './genetic_risks_section.module.css';
 
@@ -71,19 +71,9 @@ const CHECK_TIMES = [
 
 function _buildRiskOverview() {
   return (
-    <div className={css.scoreRow}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.orange,
-          label: '遗传健康指数',
-          score: 78,
-          size: 120,
-        })}
-      </div>
-      <div className={css.restShare}>
-        {RISK_METRICS.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
-      </div>
-    </div>
+    <ScoreRow score={{ color: Palette.orange, label: '遗传健康指数', score: 78, size: 120 }}>
+      {RISK_METRICS.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
+    </ScoreRow>
   );
 }
 

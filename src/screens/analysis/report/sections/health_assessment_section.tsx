@@ -6,7 +6,7 @@ import { Icon } from '../../../../components/material/icon';
 import { cssColor, type Argb } from '../../../../utils/colors';
 import { CommonWidgets } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { SectionPanel } from './section_layout';
+import { SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './health_assessment_section.module.css';
 
@@ -46,24 +46,14 @@ function _buildSystemCard({ name, score, color, icon }: SystemScore) {
 
 function _buildOverallHealthScore() {
   return (
-    <div className={`${css.scoreRow} ${styles.scoreRow}`}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.green,
-          label: '健康状况优秀',
-          score: 88,
-          size: 140,
-        })}
-      </div>
-      <div className={styles.restShare}>
-        <SectionPanel fill={Palette.green50}>
-          <p className={`${css.title18} ${styles.panelTitle}`}>健康评估结果</p>
-          <p className={css.text14}>
-            该犬目前整体健康状况良好，各项生理指标基本正常。建议继续保持现有的护理方式，定期进行健康检查。
-          </p>
-        </SectionPanel>
-      </div>
-    </div>
+    <ScoreRow score={{ color: Palette.green, label: '健康状况优秀', score: 88, size: 140 }} wrap>
+      <SectionPanel fill={Palette.green50}>
+        <p className={`${css.title18} ${styles.panelTitle}`}>健康评估结果</p>
+        <p className={css.text14}>
+          该犬目前整体健康状况良好，各项生理指标基本正常。建议继续保持现有的护理方式，定期进行健康检查。
+        </p>
+      </SectionPanel>
+    </ScoreRow>
   );
 }
 

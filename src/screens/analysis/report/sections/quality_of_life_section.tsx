@@ -17,7 +17,7 @@ import {
   type ScheduleStep,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { PanelHeading } from './section_layout';
+import { PanelHeading, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './quality_of_life_section.module.css';
 
@@ -132,30 +132,20 @@ function _buildDimensionCard({ name, score, color, icon }: Dimension) {
 
 function _buildQualityOverview() {
   return (
-    <div className={`${css.scoreRow} ${styles.scoreRow}`}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.green,
-          label: '生活质量指数',
-          score: 89,
-          size: 140,
-        })}
+    <ScoreRow score={{ color: Palette.green, label: '生活质量指数', score: 89, size: 140 }} wrap>
+      <GradientPanel from={Palette.green50} to={Palette.green100}>
+        <PanelHeading
+          icon={sentimentVerySatisfied}
+          color={Palette.green}
+          text="整体评价"
+          textColor={Palette.green}
+        />
+        {_buildLines(OVERALL_VERDICT)}
+      </GradientPanel>
+      <div className={styles.metrics}>
+        {WELLBEING.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
       </div>
-      <div className={styles.restShare}>
-        <GradientPanel from={Palette.green50} to={Palette.green100}>
-          <PanelHeading
-            icon={sentimentVerySatisfied}
-            color={Palette.green}
-            text="整体评价"
-            textColor={Palette.green}
-          />
-          {_buildLines(OVERALL_VERDICT)}
-        </GradientPanel>
-        <div className={styles.metrics}>
-          {WELLBEING.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
-        </div>
-      </div>
-    </div>
+    </ScoreRow>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../../../../components/material/icon';
+import { CommonWidgets, type ScoreCircleProps } from '../components/common_widgets';
 import { cssColor, type Argb } from '../../../../utils/colors';
 import css from './section_layout.module.css';
 
@@ -65,5 +66,26 @@ export function AdviceBox({ fill, border, lines, ...heading }: AdviceBoxProps) {
         </p>
       ))}
     </SectionPanel>
+  );
+}
+
+export interface ScoreRowProps {
+  score: ScoreCircleProps;
+  /** On the narrowest phones the rest drops below the disc instead of squeezing beside it. */
+  wrap?: boolean;
+  /** Further classes of the share beside the disc. */
+  restClassName?: string;
+  children: ReactNode;
+}
+
+/** A score disc on one share, what it sums up on the two beside it. */
+export function ScoreRow({ score, wrap = false, restClassName, children }: ScoreRowProps) {
+  return (
+    <div className={wrap ? `${css.scoreRow} ${css.scoreRowWrap}` : css.scoreRow}>
+      <div className={css.scoreShare}>{CommonWidgets.buildScoreCircle(score)}</div>
+      <div className={restClassName ? `${css.restShare} ${restClassName}` : css.restShare}>
+        {children}
+      </div>
+    </div>
   );
 }

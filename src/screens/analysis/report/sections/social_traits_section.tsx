@@ -9,7 +9,7 @@ import {
   type ProgressMetricProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { AdviceBox } from './section_layout';
+import { AdviceBox, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 
 const INTRO =
@@ -36,19 +36,9 @@ const SOCIAL_ADVICE = [
 
 function _buildSocialAbility() {
   return (
-    <div className={css.scoreRow}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.green,
-          label: '社交能力',
-          score: 94,
-          size: 120,
-        })}
-      </div>
-      <div className={css.restShare}>
-        {ABILITIES.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
-      </div>
-    </div>
+    <ScoreRow score={{ color: Palette.green, label: '社交能力', score: 94, size: 120 }}>
+      {ABILITIES.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
+    </ScoreRow>
   );
 }
 

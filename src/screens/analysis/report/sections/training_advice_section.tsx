@@ -9,6 +9,7 @@ import {
   type TimelineItemProps,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
+import { ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 
 const INTRO =
@@ -53,19 +54,9 @@ const WEEK_PLAN: readonly TimelineItemProps[] = [
 
 function _buildTrainingCapability() {
   return (
-    <div className={css.scoreRow}>
-      <div className={css.scoreShare}>
-        {CommonWidgets.buildScoreCircle({
-          color: Palette.blue,
-          label: '训练接受度',
-          score: 85,
-          size: 120,
-        })}
-      </div>
-      <div className={css.restShare}>
-        {CAPABILITIES.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
-      </div>
-    </div>
+    <ScoreRow score={{ color: Palette.blue, label: '训练接受度', score: 85, size: 120 }}>
+      {CAPABILITIES.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
+    </ScoreRow>
   );
 }
 
