@@ -7,7 +7,6 @@ import {
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
 import css from './section_layout.module.css';
-import styles from './care_recommendations_section.module.css';
 
 const INTRO =
   '基于宠物的具体情况和需求，提供个性化的日常护理建议。涵盖清洁护理、环境管理、健康监控等多个方面，帮助您提供最佳的护理服务。';
@@ -49,7 +48,7 @@ function _buildGroomingGuidance() {
   return (
     <div className={css.stack}>
       <p className={css.title16}>清洁护理指导</p>
-      <div className={styles.cards}>
+      <div className={css.cards}>
         {GROOMING.map((card) => CommonWidgets.buildInfoCard({ key: card.title, ...card }))}
       </div>
     </div>

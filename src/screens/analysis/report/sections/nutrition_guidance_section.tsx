@@ -7,7 +7,6 @@ import {
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
 import css from './section_layout.module.css';
-import styles from './nutrition_guidance_section.module.css';
 
 const INTRO =
   '基于宠物的品种、年龄、体重和活动量，制定个性化的营养方案。提供科学的饮食指导和营养建议，确保宠物获得均衡充足的营养。';
@@ -44,7 +43,7 @@ function _buildNutritionalNeeds() {
   return (
     <div className={css.stack}>
       <p className={css.title16}>每日营养需求</p>
-      <div className={styles.cards}>
+      <div className={css.cards}>
         {DAILY_NEEDS.map((card) => CommonWidgets.buildInfoCard({ key: card.title, ...card }))}
       </div>
     </div>
