@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiService, clientOptions } from './api_service';
+import { StorageService } from './storage_service';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -49,6 +50,25 @@ export async function scriptedServer() {
 }
 
 export type ScriptedServer = Awaited<ReturnType<typeof scriptedServer>>;
+
+/**
+ * A scripted server shared by the tests of one file, registered as that file's hooks: each test
+ * starts with no stored sign-in and no requests seen.
+ */
+export function scriptedServerPerFile(): ScriptedServer {
+  // Filled in once the server listens; the tests read it only after that.
+  const server = {} as ScriptedServer;
+  beforeAll(async () => {
+    Object.assign(server, await scriptedServer());
+    await StorageService.init();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.seen.length = 0;
+    await new StorageService().clearAuthData();
+  });
+  return server;
+}
 
 export const json =
   (status: number, body: unknown): Handler =>

@@ -1,12 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StorageService } from '../../services/storage_service';
-import {
-  json,
-  loopbackClient,
-  scriptedServer,
-  type ScriptedServer,
-} from '../../services/test_servers';
+import { json, loopbackClient, scriptedServerPerFile } from '../../services/test_servers';
 import { LoginScreen } from './login_screen';
 import { renderScreen } from './screen_harness';
 
@@ -18,16 +13,7 @@ const user = {
   updatedAt: null,
 };
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await scriptedServer();
-  await StorageService.init();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  await new StorageService().clearAuthData();
-});
+const server = scriptedServerPerFile();
 
 function showLogin() {
   const view = renderScreen(LoginScreen, { api: loopbackClient(server.port), stack: ['/login'] });

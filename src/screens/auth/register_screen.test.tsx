@@ -1,12 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StorageService } from '../../services/storage_service';
-import {
-  json,
-  loopbackClient,
-  scriptedServer,
-  type ScriptedServer,
-} from '../../services/test_servers';
+import { json, loopbackClient, scriptedServerPerFile } from '../../services/test_servers';
 import { RegisterScreen } from './register_screen';
 import { renderScreen } from './screen_harness';
 
@@ -18,16 +12,7 @@ const user = {
   updatedAt: null,
 };
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await scriptedServer();
-  await StorageService.init();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  await new StorageService().clearAuthData();
-});
+const server = scriptedServerPerFile();
 
 function showRegister(stack = ['/login', '/register']) {
   const view = renderScreen(RegisterScreen, { api: loopbackClient(server.port), stack });

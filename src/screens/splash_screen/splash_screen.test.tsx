@@ -2,25 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { DateTime } from '../../models/date_time';
 import { User } from '../../models/user';
 import { StorageService } from '../../services/storage_service';
-import {
-  json,
-  loopbackClient,
-  scriptedServer,
-  type ScriptedServer,
-} from '../../services/test_servers';
+import { json, loopbackClient, scriptedServerPerFile } from '../../services/test_servers';
 import { AuthProvider } from '../../state_holders/auth_provider';
 import { Registry, RegistryContext } from '../../state_holders/provided';
 import { SplashScreen } from './splash_screen';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await scriptedServer();
-  await StorageService.init();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await new StorageService().clearAuthData();
-  server.seen.length = 0;
+const server = scriptedServerPerFile();
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => vi.useRealTimers());
