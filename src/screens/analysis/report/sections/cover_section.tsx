@@ -1,15 +1,13 @@
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import { Icon } from '../../../../components/material/icon';
+import { formatHeaderDate } from '../../../../utils/dates';
 import styles from './cover_section.module.css';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** 2024年3月7日 09:05: month and day as they are, hour and minute in two digits. */
 export function formatDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
-  );
+  return `${formatHeaderDate(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
