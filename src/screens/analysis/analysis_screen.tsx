@@ -1,4 +1,4 @@
-import { BackButton } from '../../components/common/placeholder_page';
+import { BackButton } from '../../components/common/back_button';
 import { AppBar } from '../../components/material/app_bar';
 import { Scaffold } from '../../components/material/scaffold';
 import { useCanPop, useNavigator } from '../../routes/page_context';
