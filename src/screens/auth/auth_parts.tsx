@@ -10,7 +10,7 @@ import { FormContext, type FormController } from '../../components/auth/form';
 import { cssColor } from '../../utils/colors';
 import styles from './auth_screen.module.css';
 
-export const ERROR_RED = cssColor(0xffef4444);
+const ERROR_RED = cssColor(0xffef4444);
 
 /** A failure of the form, in the red snack bar, for 4 seconds. */
 export function showError(text: string): void {
@@ -30,7 +30,7 @@ export function useMounted(): { readonly current: boolean } {
 }
 
 /** The eye button at the end of a password field; `what` names the field for screen readers. */
-export function VisibilityToggle({
+function VisibilityToggle({
   hidden,
   onToggle,
   what,
