@@ -8,7 +8,6 @@ import psychology from '@material-design-icons/svg/filled/psychology.svg?icon';
 import restaurant from '@material-design-icons/svg/filled/restaurant.svg?icon';
 import sentimentVerySatisfied from '@material-design-icons/svg/filled/sentiment_very_satisfied.svg?icon';
 import star from '@material-design-icons/svg/filled/star.svg?icon';
-import type { ReactNode } from 'react';
 import { Icon } from '../../../../components/material/icon';
 import { cssColor, cssWithOpacity, type Argb } from '../../../../utils/colors';
 import {
@@ -17,7 +16,7 @@ import {
   type ScheduleStep,
 } from '../components/common_widgets';
 import { Palette } from '../components/palette';
-import { PanelHeading, ScoreRow } from './section_layout';
+import { AdviceBox, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './quality_of_life_section.module.css';
 
@@ -92,26 +91,6 @@ const SHORT_TERM_GOALS = [
 ] as const;
 const LONG_TERM_GOALS = ['• 建立健康生活习惯', '• 维持理想身体状态', '• 促进心理健康发展'] as const;
 
-/** A panel shaded diagonally from a swatch's 50 shade to its 100 shade. */
-function GradientPanel({ from, to, children }: { from: Argb; to: Argb; children: ReactNode }) {
-  return (
-    <div
-      className={css.panel}
-      style={{ background: `linear-gradient(to bottom right, ${cssColor(from)}, ${cssColor(to)})` }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function _buildLines(lines: readonly string[]) {
-  return lines.map((line) => (
-    <p key={line} className={css.text14}>
-      {line}
-    </p>
-  ));
-}
-
 function _buildDimensionCard({ name, score, color, icon }: Dimension) {
   return (
     <div
@@ -133,15 +112,15 @@ function _buildDimensionCard({ name, score, color, icon }: Dimension) {
 function _buildQualityOverview() {
   return (
     <ScoreRow score={{ color: Palette.green, label: '生活质量指数', score: 89, size: 140 }} wrap>
-      <GradientPanel from={Palette.green50} to={Palette.green100}>
-        <PanelHeading
-          icon={sentimentVerySatisfied}
-          color={Palette.green}
-          text="整体评价"
-          textColor={Palette.green}
-        />
-        {_buildLines(OVERALL_VERDICT)}
-      </GradientPanel>
+      <AdviceBox
+        fill={Palette.green50}
+        fillTo={Palette.green100}
+        icon={sentimentVerySatisfied}
+        color={Palette.green}
+        text="整体评价"
+        textColor={Palette.green}
+        lines={OVERALL_VERDICT}
+      />
       <div className={styles.metrics}>
         {WELLBEING.map((m) => CommonWidgets.buildProgressMetric({ key: m.label, ...m }))}
       </div>
@@ -158,10 +137,14 @@ function _buildQualityDimensions() {
         spacing: 12,
         children: DIMENSIONS.map(_buildDimensionCard),
       })}
-      <GradientPanel from={Palette.blue50} to={Palette.blue100}>
-        <PanelHeading icon={insights} color={Palette.blue} text="维度分析总结" />
-        {_buildLines(DIMENSION_SUMMARY)}
-      </GradientPanel>
+      <AdviceBox
+        fill={Palette.blue50}
+        fillTo={Palette.blue100}
+        icon={insights}
+        color={Palette.blue}
+        text="维度分析总结"
+        lines={DIMENSION_SUMMARY}
+      />
     </div>
   );
 }
@@ -172,19 +155,24 @@ function _buildImprovementPlan() {
       <p className={css.title16}>生活质量提升方案</p>
       {CommonWidgets.buildScheduleTimeline({ items: IMPROVEMENT_PLAN })}
       <div className={css.pair}>
-        <GradientPanel from={Palette.green50} to={Palette.green100}>
-          <PanelHeading
-            icon={star}
-            color={Palette.green}
-            text="短期目标"
-            textColor={Palette.green}
-          />
-          {_buildLines(SHORT_TERM_GOALS)}
-        </GradientPanel>
-        <GradientPanel from={Palette.blue50} to={Palette.blue100}>
-          <PanelHeading icon={flag} color={Palette.blue} text="长期目标" textColor={Palette.blue} />
-          {_buildLines(LONG_TERM_GOALS)}
-        </GradientPanel>
+        <AdviceBox
+          fill={Palette.green50}
+          fillTo={Palette.green100}
+          icon={star}
+          color={Palette.green}
+          text="短期目标"
+          textColor={Palette.green}
+          lines={SHORT_TERM_GOALS}
+        />
+        <AdviceBox
+          fill={Palette.blue50}
+          fillTo={Palette.blue100}
+          icon={flag}
+          color={Palette.blue}
+          text="长期目标"
+          textColor={Palette.blue}
+          lines={LONG_TERM_GOALS}
+        />
       </div>
     </div>
   );

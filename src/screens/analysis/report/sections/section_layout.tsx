@@ -7,17 +7,22 @@ import css from './section_layout.module.css';
 export interface SectionPanelProps {
   /** A shade-50 swatch. */
   fill: Argb;
+  /** Where given, the panel shades diagonally from `fill` to this swatch. */
+  fillTo?: Argb;
   border?: Argb;
   children: ReactNode;
 }
 
 /** The tinted box that groups a heading with its rows inside an analysis card. */
-export function SectionPanel({ fill, border, children }: SectionPanelProps) {
+export function SectionPanel({ fill, fillTo, border, children }: SectionPanelProps) {
   return (
     <div
       className={css.panel}
       style={{
-        background: cssColor(fill),
+        background:
+          fillTo === undefined
+            ? cssColor(fill)
+            : `linear-gradient(to bottom right, ${cssColor(fill)}, ${cssColor(fillTo)})`,
         border: border === undefined ? undefined : `1px solid ${cssColor(border)}`,
       }}
     >
@@ -50,15 +55,16 @@ export function PanelHeading({ icon, color, text, large = false, textColor }: Pa
 
 export interface AdviceBoxProps extends PanelHeadingProps {
   fill: Argb;
+  fillTo?: Argb;
   border?: Argb;
   /** Shown as written, bullet included. */
   lines: readonly string[];
 }
 
 /** A tinted panel of a heading over one line per bullet. */
-export function AdviceBox({ fill, border, lines, ...heading }: AdviceBoxProps) {
+export function AdviceBox({ fill, fillTo, border, lines, ...heading }: AdviceBoxProps) {
   return (
-    <SectionPanel fill={fill} border={border}>
+    <SectionPanel fill={fill} fillTo={fillTo} border={border}>
       <PanelHeading {...heading} />
       {lines.map((line) => (
         <p key={line} className={css.text14}>
