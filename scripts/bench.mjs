@@ -10,11 +10,11 @@ import { gzipSync } from 'node:zlib';
 import {
   chromiumArgs,
   chromiumPath,
-  mainThreadCost,
   root,
   serveBuild,
   summary,
   tap,
+  tracedCost,
 } from './bench_lib.mjs';
 
 /** The entry chunk and what it imports statically: the code the first screen waits for. */
@@ -58,18 +58,13 @@ try {
 
   // A tab switch: the renderer main thread's task time from the tap until it is quiet again.
   const tabs = ['社区分享', '五行分析', '宠物老黄历'];
-  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
   if (await page.getByRole('tab', { name: tabs[0] }).count()) {
     await page.waitForTimeout(1000);
     const samples = [];
     for (let round = 0; round < 4; round++) {
       for (const name of tabs) {
         const press = await tap(page, page.getByRole('tab', { name }));
-        await page.waitForTimeout(300);
-        await browser.startTracing(page, { categories });
-        await press();
-        await page.waitForTimeout(400);
-        samples.push(mainThreadCost(await browser.stopTracing()));
+        samples.push(await tracedCost(browser, page, press, { before: 300, settle: 400 }));
       }
     }
     results.tabSwitchMs = summary(samples);

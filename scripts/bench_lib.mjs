@@ -76,6 +76,17 @@ export const chromiumArgs = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** The main-thread cost of one press: the page rests `before` ms, the trace runs `settle` ms on. */
+export async function tracedCost(browser, page, press, { before, settle }) {
+  await page.waitForTimeout(before);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await press();
+  await page.waitForTimeout(settle);
+  return mainThreadCost(await browser.stopTracing());
+}
+
 const INPUT = new Set(['pointerdown', 'pointerup', 'touchstart', 'touchend', 'click', 'keydown']);
 
 /**

@@ -12,10 +12,10 @@ import {
   chromiumArgs,
   chromiumPath,
   fingerDrag,
-  mainThreadCost,
   serveBuild,
   summary,
   tap,
+  tracedCost,
 } from './bench_lib.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4391);
@@ -38,14 +38,7 @@ async function run(browser, base, reducedMotion) {
     });
   }
   await page.getByText('1 / 17').waitFor();
-  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-  const traced = async (press) => {
-    await page.waitForTimeout(250);
-    await browser.startTracing(page, { categories });
-    await press();
-    await page.waitForTimeout(SETTLE_MS);
-    return mainThreadCost(await browser.stopTracing());
-  };
+  const traced = (press) => tracedCost(browser, page, press, { before: 250, settle: SETTLE_MS });
 
   const next = [];
   for (let i = 0; i < ROUNDS; i++) {
