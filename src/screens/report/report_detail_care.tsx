@@ -68,7 +68,7 @@ export function CareRecommendations() {
       <SectionHeading icon={tipsAndUpdates} color={R.amber}>
         专业护理建议
       </SectionHeading>
-      <ul className={styles.stack12} style={{ margin: '20px 0 0', padding: 0, listStyle: 'none' }}>
+      <ul className={`${styles.stack12} ${styles.plainList}`} style={{ marginTop: 20 }}>
         {recommendations.map((r) => (
           <RecommendationCard key={r.title} {...r} />
         ))}

@@ -94,7 +94,7 @@ export function BreedAnalysis() {
       <SectionHeading icon={search} color={R.blue}>
         品种识别分析
       </SectionHeading>
-      <ul className={styles.stack12} style={{ margin: '20px 0 0', padding: 0, listStyle: 'none' }}>
+      <ul className={`${styles.stack12} ${styles.plainList}`} style={{ marginTop: 20 }}>
         {breedResults.map((b) => (
           <BreedResultCard key={b.breed} {...b} />
         ))}

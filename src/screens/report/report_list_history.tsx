@@ -82,7 +82,7 @@ export function HistoryReports() {
   return (
     <section className={styles.column} style={{ gap: 16 }}>
       <SectionHeading>历史报告</SectionHeading>
-      <ul className={styles.stack12} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+      <ul className={`${styles.stack12} ${styles.plainList}`}>
         {historyReports.map((r) => (
           <HistoryReportCard key={r.title} {...r} />
         ))}
