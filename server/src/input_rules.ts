@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
+import { InputLimits } from '../../src/utils/input_limits.ts';
 import { Validators } from '../../src/utils/validators.ts';
 import { Texts } from './envelope.ts';
 
@@ -14,9 +15,9 @@ const RULES: Record<Field, (value: string | undefined) => string | null | undefi
 // Caps on what is even read; the rules above decide the message. JSON Schema counts code
 // points, never more than UTF-16 units, so a cap never refuses what a rule accepts.
 const FIELD_SCHEMAS = {
-  email: { type: 'string', maxLength: 254 },
-  password: { type: 'string', maxLength: 50 },
-  username: { type: 'string', maxLength: 20 },
+  email: { type: 'string', maxLength: InputLimits.emailMax },
+  password: { type: 'string', maxLength: InputLimits.passwordMax },
+  username: { type: 'string', maxLength: InputLimits.usernameMax },
 } as const;
 
 function bodySchema(fields: readonly Field[]) {

@@ -1,7 +1,11 @@
+import { InputLimits } from './input_limits';
+
 // The rules judge the text exactly as typed: nothing is trimmed, lengths are UTF-16 code
 // units, and the patterns must match the whole text.
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const USERNAME = /^[a-zA-Z0-9\u4e00-\u9fa5_-]+$/;
+
+const { passwordMin, passwordMax, usernameMin, usernameMax } = InputLimits;
 
 type Text = string | null | undefined;
 
@@ -15,15 +19,15 @@ export const Validators = {
 
   password(value: Text): string | null {
     if (!value) return '请输入密码';
-    if (value.length < 6) return '密码至少需要6个字符';
-    if (value.length > 50) return '密码不能超过50个字符';
+    if (value.length < passwordMin) return `密码至少需要${passwordMin}个字符`;
+    if (value.length > passwordMax) return `密码不能超过${passwordMax}个字符`;
     return null;
   },
 
   username(value: Text): string | null {
     if (!value) return '请输入用户名';
-    if (value.length < 2) return '用户名至少需要2个字符';
-    if (value.length > 20) return '用户名不能超过20个字符';
+    if (value.length < usernameMin) return `用户名至少需要${usernameMin}个字符`;
+    if (value.length > usernameMax) return `用户名不能超过${usernameMax}个字符`;
     if (!USERNAME.test(value)) return '用户名只能包含字母、数字、中文、下划线和横线';
     return null;
   },
