@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type Argb } from '../utils/colors';
+import { motionCssVariables } from './motion';
 
 export interface TextStyle {
   size: number;
@@ -136,7 +137,7 @@ export type TextStyleName = keyof typeof textTheme;
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The theme as CSS custom properties, read by the kit's style sheets. */
+/** The theme as CSS custom properties, read by the kit's style sheets, with the shared durations. */
 function cssVariables(theme: ThemeData): Record<string, string> {
   const vars: Record<string, string> = { '--font-family': `${theme.fontFamily}, sans-serif` };
   for (const [role, value] of Object.entries(theme.colorScheme)) {
@@ -166,7 +167,7 @@ function cssVariables(theme: ThemeData): Record<string, string> {
     '--nav-unselected': cssColor(theme.bottomNavigationBar.unselected),
     '--card-shadow': cssColor(theme.card.shadowColor),
   });
-  return vars;
+  return { ...vars, ...motionCssVariables() };
 }
 
 const decorations = {

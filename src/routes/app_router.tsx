@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Motion } from '../config/motion';
 import { ErrorPage } from './error_page';
 import { Navigator, type Page, type Redirect } from './navigator';
 import { PageContext } from './page_context';
@@ -34,8 +35,6 @@ export const AppRouter = {
     router = null;
   },
 };
-
-const EXIT_MS = 220;
 
 type Motion = 'entering' | 'leaving' | null;
 
@@ -104,7 +103,7 @@ export function AppRouterView({ navigator }: { navigator: Navigator }) {
 
   useEffect(() => {
     if (!leaving) return undefined;
-    const t = setTimeout(() => setLeaving(null), EXIT_MS);
+    const t = setTimeout(() => setLeaving(null), Motion.pageExit);
     return () => clearTimeout(t);
   }, [leaving]);
 

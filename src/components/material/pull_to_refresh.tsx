@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { Motion } from '../../config/motion';
 import { CircularProgress } from './progress';
 import styles from './pull_to_refresh.module.css';
 
@@ -18,8 +19,6 @@ const MAX_TRAVEL = 130;
 const PULL_TRIGGER = 80;
 /** Where the indicator rests, below the top edge, while the refresh runs. */
 const REST_TRAVEL = 80;
-/** How long the indicator takes to shrink away once the refresh is over. */
-const SETTLE_MS = 200;
 
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'settling';
 
@@ -83,7 +82,7 @@ export function PullToRefresh({
     settleTimer.current = setTimeout(() => {
       setTravel(0);
       setPhase('idle');
-    }, SETTLE_MS);
+    }, Motion.pullSettle);
   };
 
   const startRefresh = () => {

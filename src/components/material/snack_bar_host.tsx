@@ -1,8 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Motion } from '../../config/motion';
 import { SnackBar, type SnackBarMessage } from './snack_bar';
 import styles from './snack_bar_host.module.css';
-
-const EXIT_MS = 250;
 
 interface Showing extends SnackBarMessage {
   id: number;
@@ -35,7 +34,7 @@ export default function SnackBarHost() {
       const t = setTimeout(() => {
         setCurrent(null);
         current.done();
-      }, EXIT_MS);
+      }, Motion.snackBarExit);
       return () => clearTimeout(t);
     }
     const t = setTimeout(() => setCurrent({ ...current, leaving: true }), current.duration);
