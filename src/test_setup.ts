@@ -4,6 +4,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // Screens load lazily; on a busy machine the first load can take longer than a second.
-configure({ asyncUtilTimeout: 5000 });
+// Every render runs React's development checks, as `npm run dev` does: effects are set up,
+// torn down and set up again, so a holder released by a cleanup must come back.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 afterEach(() => cleanup());

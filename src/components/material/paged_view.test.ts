@@ -40,6 +40,17 @@ describe('PageController', () => {
     expect(controller.page).toBe(0);
   });
 
+  it('moves again once retained anew after a release, as a remounted screen does', async () => {
+    const controller = new PageController();
+    controller.retain()();
+    controller.retain();
+    const seen: number[] = [];
+    controller.onPageChanged((p) => seen.push(p));
+    void controller.animateToPage(2);
+    await vi.advanceTimersByTimeAsync(320);
+    expect(seen).toEqual([1, 2]);
+  });
+
   it('does nothing once disposed', async () => {
     const controller = new PageController();
     const seen: number[] = [];

@@ -138,11 +138,19 @@ export class PageController {
     }
   }
 
+  /**
+   * Takes the controller into use; the returned release ends its work. A released controller
+   * may be taken up again, as React's development checks remount every component at once.
+   */
+  retain(): () => void {
+    this.disposed = false;
+    return () => this.dispose();
+  }
+
+  /** Ends a running move; later moves do nothing until the controller is retained again. */
   dispose(): void {
     this.stop();
     this.disposed = true;
-    this.listeners.clear();
-    this.view = null;
   }
 
   private finish(): void {
@@ -159,6 +167,13 @@ export class PageController {
     const after = this.page;
     if (after !== before) for (const l of this.listeners) l(after);
   }
+}
+
+/** A controller that lives as long as the calling component is mounted. */
+export function usePageController(initialPage = 0): PageController {
+  const [controller] = useState(() => new PageController(initialPage));
+  useEffect(() => controller.retain(), [controller]);
+  return controller;
 }
 
 export interface PagedViewProps {

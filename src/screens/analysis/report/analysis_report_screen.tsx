@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useContext, useEffect, useState } from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { LoadingWidget } from '../../../components/common/loading_widget';
-import { PageController } from '../../../components/material/paged_view';
+import { usePageController } from '../../../components/material/paged_view';
 import { useCanPop, useIsTopPage, useNavigator } from '../../../routes/page_context';
 import { AnalysisProvider } from '../../../state_holders/analysis_provider';
 import { RegistryContext } from '../../../state_holders/provided';
@@ -32,7 +32,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [controller] = useState(() => new PageController(0));
+  const controller = usePageController();
   // Each retry is a new attempt; the effect below runs the load step for it.
   const [attempt, setAttempt] = useState(0);
 
@@ -62,7 +62,6 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   };
 
   useEffect(() => controller.onPageChanged(setCurrentIndex), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   usePagingKeys(controller, reportSections.length, isTop && load.kind === 'ready' && !drawerOpen);
 
