@@ -43,6 +43,8 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
+      // Sign-ins in the journeys need not pay the production hash cost.
+      HASH_COST: '10',
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
     },
     timeout: 60_000,

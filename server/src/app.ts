@@ -1,36 +1,33 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
-import { DEFAULT_DB_PATH, openDatabase } from './db.ts';
+import { openDatabase } from './db.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { schemaMessage } from './input_rules.ts';
+import { PasswordHasher } from './passwords.ts';
 import { securityHeaders } from './security.ts';
+import { defaultSettings, type Settings } from './settings.ts';
 import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
 import { TokenStore } from './tokens.ts';
 import { UserStore } from './users.ts';
 
-export interface AppOptions {
-  /** Folder of the built app; nothing is served from files when absent. */
-  distDir?: string;
+/** Settings left out take their defaults; the environment is read by the entry point only. */
+export interface AppOptions extends Partial<Settings> {
   /** true for the standard log on stdout, or a stream to log into. */
   logger?: boolean | { write(line: string): void };
-  /** SQLite file (':memory:' allowed); DB_PATH, else data/mivo.sqlite in the project. */
-  dbPath?: string;
-  /** Lifetime of a sign-in token; TOKEN_TTL_SECONDS, else 7 days. */
-  tokenTtlSeconds?: number;
   /** Sign-in and registration attempts allowed per client address; false turns it off. */
   rateLimit?: { max: number; timeWindowMs: number } | false;
   now?: () => number;
 }
 
-const WEEK_SECONDS = 7 * 24 * 60 * 60;
 const DEFAULT_RATE_LIMIT = { max: 10, timeWindowMs: 60_000 };
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...options };
   let page: AppPage | null = null;
   const logger = options.logger
     ? {
-        level: 'info',
+        level: settings.logLevel,
         // Fastify logs no bodies or headers by default; these stay hidden if a log line
         // ever carries the request.
         redact: {
@@ -62,11 +59,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
 
-  const dbPath = options.dbPath ?? (process.env.DB_PATH || DEFAULT_DB_PATH);
-  const db = openDatabase(dbPath);
+  const db = openDatabase(settings.dbPath);
   app.addHook('onClose', () => db.close());
-  const ttlSeconds =
-    options.tokenTtlSeconds ?? (Number(process.env.TOKEN_TTL_SECONDS) || WEEK_SECONDS);
 
   installErrorEnvelope(app, schemaMessage);
   await securityHeaders(app);
@@ -74,11 +68,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(authRoutes, {
     prefix: '/api',
     users: new UserStore(db),
-    tokens: new TokenStore(db, ttlSeconds * 1000),
+    tokens: new TokenStore(db, settings.tokenTtlSeconds * 1000),
+    hasher: new PasswordHasher(settings.hashCost),
     now: options.now ?? Date.now,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
   });
-  if (options.distDir) page = await serveApp(app, options.distDir);
+  if (settings.distDir) page = await serveApp(app, settings.distDir);
   appFallback(app, page);
   return app;
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildApp } from './app.ts';
+import { buildTestApp, TEST_HASH_COST } from './app.test-utils.ts';
 
 const AUTH_FAILED = { success: false, data: null, error: '认证失败，请重新登录' };
 const refused = (message: string) => ({ success: false, data: null, error: message, message });
@@ -33,7 +33,7 @@ describe('accounts', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'accounts-'));
     dbPath = join(dir, 'nested', 'accounts.sqlite');
-    app = await buildApp({ dbPath, rateLimit: false });
+    app = await buildTestApp({ dbPath });
     const res = await app.inject(post('/api/auth/register', alice));
     expect(res.statusCode).toBe(201);
     token = res.json().data.token;
@@ -127,7 +127,7 @@ describe('accounts', () => {
     const [a, b] = rows.map((r) => r.password_hash);
     expect(a).not.toBe(b);
     for (const hash of [a, b]) {
-      expect(hash).toMatch(/^scrypt\$17\$8\$1\$/);
+      expect(hash).toMatch(new RegExp(`^scrypt\\$${TEST_HASH_COST}\\$8\\$1\\$`));
       expect(hash).not.toContain(alice.password);
     }
     const sessions = table<{ token_hash: Buffer }>('SELECT token_hash FROM sessions');
@@ -376,12 +376,7 @@ describe('accounts', () => {
 describe('token lifetime', () => {
   test('a token works until its lifetime is over, and never again', async () => {
     let clock = Date.parse('2024-01-02T03:04:05.000Z');
-    const app = await buildApp({
-      dbPath: ':memory:',
-      tokenTtlSeconds: 60,
-      rateLimit: false,
-      now: () => clock,
-    });
+    const app = await buildTestApp({ tokenTtlSeconds: 60, now: () => clock });
     try {
       const res = await app.inject(post('/api/auth/register', alice));
       expect(res.json().data.user.createdAt).toBe('2024-01-02T03:04:05.000Z');
@@ -400,7 +395,7 @@ describe('token lifetime', () => {
 
 describe('rate limiting', () => {
   test('each client gets a few attempts per window on each of login and register', async () => {
-    const app = await buildApp({ dbPath: ':memory:', rateLimit: { max: 3, timeWindowMs: 400 } });
+    const app = await buildTestApp({ rateLimit: { max: 3, timeWindowMs: 400 } });
     // Refused input answers at once, so the limit is reached without hashing anything.
     const attempt = (url: string, remoteAddress = '10.0.0.1') =>
       app.inject({ ...post(url, { email: 'x', password: 'y' }), remoteAddress });
@@ -441,10 +436,7 @@ describe('over a socket', () => {
   const lines: string[] = [];
 
   beforeAll(async () => {
-    app = await buildApp({
-      dbPath: ':memory:',
-      logger: { write: (line) => void lines.push(line) },
-    });
+    app = await buildTestApp({ logger: { write: (line) => void lines.push(line) } });
     base = await app.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(() => app.close());

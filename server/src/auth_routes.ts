@@ -9,13 +9,14 @@ import {
   registerSchema,
   type Credentials,
 } from './input_rules.ts';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords.ts';
+import type { PasswordHasher } from './passwords.ts';
 import type { TokenStore } from './tokens.ts';
 import { EmailTakenError, userJson, type UserStore } from './users.ts';
 
 export interface AuthRouteOptions {
   users: UserStore;
   tokens: TokenStore;
+  hasher: PasswordHasher;
   now: () => number;
   rateLimit: { max: number; timeWindowMs: number } | false;
 }
@@ -53,7 +54,7 @@ function bearer(req: FastifyRequest): string | null {
 }
 
 export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions): Promise<void> {
-  const { users, tokens, now } = options;
+  const { users, tokens, hasher, now } = options;
   // Only JSON is spoken here; any other body is refused before a handler sees it.
   app.removeContentTypeParser('text/plain');
 
@@ -82,8 +83,8 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       const { email, password } = req.body;
       const user = users.findByEmail(email);
       const valid = user
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyAgainstNothing(password);
+        ? await hasher.verify(password, user.password_hash)
+        : await hasher.verifyAgainstNothing(password);
       if (!user || !valid) return fail(reply, 401, Texts.authFailed);
       return reply
         .code(200)
@@ -99,7 +100,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       if (refused) return fail(reply, 400, refused);
       const { email, password, username = '' } = req.body;
       if (users.findByEmail(email)) return fail(reply, 400, Texts.emailTaken);
-      const hash = await hashPassword(password);
+      const hash = await hasher.hash(password);
       try {
         const time = now();
         const user = users.create(email, username, hash, time);

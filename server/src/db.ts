@@ -1,11 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
-
-export const DEFAULT_DB_PATH = fileURLToPath(new URL('../../data/mivo.sqlite', import.meta.url));
 
 // Each entry moves the schema one version on; `PRAGMA user_version` records how far a
 // file has come, so a start only runs the steps it has not seen.

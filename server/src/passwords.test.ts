@@ -1,15 +1,27 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords.ts';
+import { PasswordHasher } from './passwords.ts';
+import { defaultSettings } from './settings.ts';
+import { TEST_HASH_COST } from './app.test-utils.ts';
 
 describe('password hashes', () => {
+  const hasher = new PasswordHasher(TEST_HASH_COST);
+
   test('a hash hides the password, is salted, and verifies only the password', async () => {
-    const [a, b] = await Promise.all([hashPassword('secret-1'), hashPassword('secret-1')]);
+    const [a, b] = await Promise.all([hasher.hash('secret-1'), hasher.hash('secret-1')]);
     expect(a).not.toBe(b);
     expect(a).not.toContain('secret-1');
-    expect(await verifyPassword('secret-1', a)).toBe(true);
-    expect(await verifyPassword('secret-2', a)).toBe(false);
-    expect(await verifyPassword('secret-1 ', a)).toBe(false);
+    expect(await hasher.verify('secret-1', a)).toBe(true);
+    expect(await hasher.verify('secret-2', a)).toBe(false);
+    expect(await hasher.verify('secret-1 ', a)).toBe(false);
+  });
+
+  test('the production cost is scrypt N = 2^17, r = 8, p = 1, and a hash keeps its cost', async () => {
+    const production = new PasswordHasher(defaultSettings().hashCost);
+    const hash = await production.hash('secret-1');
+    expect(hash).toMatch(/^scrypt\$17\$8\$1\$/);
+    // A hasher at another cost still verifies it: the cost is read from the hash.
+    expect(await hasher.verify('secret-1', hash)).toBe(true);
   });
 
   test.each([
@@ -19,10 +31,10 @@ describe('password hashes', () => {
     ['a short key', 'scrypt$17$8$1$c2FsdA==$a2V5'],
     ['a zero cost', `scrypt$0$8$1$c2FsdA==$${Buffer.alloc(32).toString('base64')}`],
   ])('a stored value that is %s never verifies', async (_name, stored) => {
-    expect(await verifyPassword('anything', stored)).toBe(false);
+    expect(await hasher.verify('anything', stored)).toBe(false);
   });
 
   test('checking against no account answers false', async () => {
-    expect(await verifyAgainstNothing('secret-1')).toBe(false);
+    expect(await hasher.verifyAgainstNothing('secret-1')).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildApp } from './app.ts';
+import { buildTestApp } from './app.test-utils.ts';
 
 const PAGE = '<!doctype html><title>app</title><div id="root"></div>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -19,7 +19,7 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'index.html'), PAGE);
     writeFileSync(join(dist, 'assets', 'index-AbC123.js'), SCRIPT);
     writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
-    app = await buildApp({ distDir: dist, dbPath: ':memory:', rateLimit: false });
+    app = await buildTestApp({ distDir: dist });
   });
 
   afterAll(async () => {
@@ -42,7 +42,7 @@ describe('serving the built app', () => {
   test('a cold start gets the page with the first screen drawn; deep links the plain one', async () => {
     const drawn = PAGE.replace('<div id="root"></div>', '<div id="root"><p>almanac</p></div>');
     writeFileSync(join(dist, 'index.home.html'), drawn);
-    const withHome = await buildApp({ distDir: dist, dbPath: ':memory:', rateLimit: false });
+    const withHome = await buildTestApp({ distDir: dist });
     try {
       for (const [url, body] of [
         ['/', drawn],

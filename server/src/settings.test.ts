@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { defaultSettings, readSettings, SettingsError } from './settings.ts';
+
+describe('settings', () => {
+  test('with nothing set: loopback, port 8080, a week-long token, the production hash cost', () => {
+    expect(readSettings({})).toEqual(defaultSettings());
+    expect(defaultSettings()).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      tokenTtlSeconds: 604_800,
+      hashCost: 17,
+      logLevel: 'info',
+    });
+  });
+
+  test.each([
+    ['PORT', '4411', { port: 4411 }],
+    ['HOST', '0.0.0.0', { host: '0.0.0.0' }],
+    ['HOST', '::', { host: '::' }],
+    ['HOST', 'api.example.com', { host: 'api.example.com' }],
+    ['TOKEN_TTL_SECONDS', '3600', { tokenTtlSeconds: 3600 }],
+    ['HASH_COST', '14', { hashCost: 14 }],
+    ['LOG_LEVEL', 'warn', { logLevel: 'warn' }],
+    ['DB_PATH', ':memory:', { dbPath: ':memory:' }],
+    ['DIST_DIR', '', { distDir: '' }],
+    ['DIST_DIR', 'build', { distDir: resolve('build') }],
+  ])('%s=%j is taken', (name, value, expected) => {
+    expect(readSettings({ [name]: value })).toMatchObject(expected);
+  });
+
+  test.each([
+    ['PORT', ''],
+    ['PORT', '0'],
+    ['PORT', '65536'],
+    ['PORT', '80a'],
+    ['HOST', ''],
+    ['HOST', 'a host'],
+    ['TOKEN_TTL_SECONDS', '-5'],
+    ['TOKEN_TTL_SECONDS', '0'],
+    ['TOKEN_TTL_SECONDS', 'abc'],
+    ['TOKEN_TTL_SECONDS', '1e9999'],
+    ['TOKEN_TTL_SECONDS', '3600.5'],
+    ['HASH_COST', '9'],
+    ['HASH_COST', '21'],
+    ['LOG_LEVEL', 'verbose'],
+    ['DB_PATH', ' '],
+  ])('%s=%j stops start-up with a message naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(
+      new RegExp(`^Bad settings:\\n  ${name} `),
+    );
+  });
+
+  test('every bad variable is named at once', () => {
+    expect(() => readSettings({ PORT: 'x', HASH_COST: '99' })).toThrow(/PORT[^]*HASH_COST/);
+  });
+
+  test('the service does not start on a bad value, and says why', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: resolve(import.meta.dirname, '../..'),
+      env: { ...process.env, PORT: '', DB_PATH: ':memory:', DIST_DIR: '' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const code = await new Promise((done) => child.on('exit', done));
+    expect(code).toBe(1);
+    expect(stderr).toContain('PORT must be a whole number from 1 to 65535 (got "")');
+  });
+});

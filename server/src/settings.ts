@@ -1,0 +1,107 @@
+import { isIP } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Every environment variable the service reads, each with its default and the values it
+ * accepts. Nothing else reads `process.env`: a value outside its range stops start-up with
+ * the variable's name instead of turning into a default or a surprise.
+ */
+
+interface Setting<T> {
+  env: string;
+  fallback: T;
+  /** Returns the value, or throws an Error whose message says what is accepted. */
+  parse: (raw: string) => T;
+  /** Its value is never repeated in an error message. */
+  secret?: boolean;
+}
+
+export class SettingsError extends Error {}
+
+function integer(min: number, max: number): (raw: string) => number {
+  const rule = `a whole number from ${min} to ${max}`;
+  return (raw) => {
+    const value = /^\d{1,16}$/.test(raw) ? Number(raw) : NaN;
+    if (!(value >= min && value <= max)) throw new Error(`must be ${rule}`);
+    return value;
+  };
+}
+
+function oneOf<T extends string>(values: readonly T[]): (raw: string) => T {
+  return (raw) => {
+    const found = values.find((v) => v === raw);
+    if (found === undefined) throw new Error(`must be one of ${values.join(', ')}`);
+    return found;
+  };
+}
+
+function nonEmpty(raw: string): string {
+  if (!raw.trim()) throw new Error('must not be empty');
+  return raw;
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+function host(raw: string): string {
+  if (!isIP(raw) && !HOST_NAME.test(raw)) throw new Error('must be an IP address or a host name');
+  return raw;
+}
+
+const DAY_SECONDS = 24 * 60 * 60;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+const DEFINITIONS = {
+  port: { env: 'PORT', fallback: 8080, parse: integer(1, 65535) },
+  // Loopback unless told otherwise: listening on the network is a decision, not a default.
+  host: { env: 'HOST', fallback: '127.0.0.1', parse: host },
+  dbPath: {
+    env: 'DB_PATH',
+    fallback: fileURLToPath(new URL('../../data/mivo.sqlite', import.meta.url)),
+    parse: nonEmpty,
+  },
+  // Empty serves no files (the dev server does that); a relative folder is taken from the
+  // working folder.
+  distDir: {
+    env: 'DIST_DIR',
+    fallback: fileURLToPath(new URL('../../dist', import.meta.url)),
+    parse: (raw: string) => raw && resolve(raw),
+  },
+  tokenTtlSeconds: {
+    env: 'TOKEN_TTL_SECONDS',
+    fallback: 7 * DAY_SECONDS,
+    parse: integer(60, 365 * DAY_SECONDS),
+  },
+  // scrypt's N as a power of two; each step doubles the time and memory of one hash
+  // (17: 128 MiB). Values below 17 are for tests.
+  hashCost: { env: 'HASH_COST', fallback: 17, parse: integer(10, 20) },
+  logLevel: { env: 'LOG_LEVEL', fallback: 'info', parse: oneOf(LOG_LEVELS) },
+} satisfies Record<string, Setting<unknown>>;
+
+type Definitions = typeof DEFINITIONS;
+export type Settings = { [K in keyof Definitions]: ReturnType<Definitions[K]['parse']> };
+
+export function defaultSettings(): Settings {
+  return Object.fromEntries(
+    Object.entries(DEFINITIONS).map(([key, def]) => [key, def.fallback]),
+  ) as Settings;
+}
+
+/** The settings from the environment; a SettingsError lists every variable that is wrong. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const settings = defaultSettings() as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const [key, def] of Object.entries(DEFINITIONS) as [string, Setting<unknown>][]) {
+    const raw = env[def.env];
+    if (raw === undefined) continue;
+    try {
+      settings[key] = def.parse(raw);
+    } catch (error) {
+      const given = def.secret ? '' : ` (got ${JSON.stringify(raw)})`;
+      problems.push(`${def.env} ${(error as Error).message}${given}`);
+    }
+  }
+  if (problems.length) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
+  return settings as Settings;
+}
