@@ -206,3 +206,21 @@ test('the feed keeps its scroll position across tab switches', async ({ page }) 
   await page.getByRole('tab', { name: '社区分享' }).click();
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(900);
 });
+
+test('back closes the options sheet and only it; at the root the next back leaves', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await post(page, '猫咪控').getByRole('button', { name: '更多' }).tap();
+  await expect(sheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: '社区分享' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

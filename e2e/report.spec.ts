@@ -130,3 +130,36 @@ test('the sidebar opens from the edge and jumps; close goes to the page beneath'
   await page.getByRole('button', { name: '关闭报告' }).click();
   await expect(page).toHaveURL(/\/home\/pets\/2\/analysis$/);
 });
+
+test('back closes the menu, the help dialog or the sidebar, and only it; the next back pops', async ({
+  page,
+}) => {
+  await openReport(page);
+  const here = new RegExp(`${REPORT}$`);
+  const help = page.getByRole('dialog', { name: '帮助' });
+
+  await page.getByRole('button', { name: '更多选项' }).click();
+  await expect(page.getByRole('menuitem', { name: '帮助' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page).toHaveURL(here);
+
+  await page.getByRole('button', { name: '更多选项' }).click();
+  await page.getByRole('menuitem', { name: '帮助' }).click();
+  await expect(help).toBeVisible();
+  await page.goBack();
+  await expect(help).toHaveCount(0);
+  await expect(page).toHaveURL(here);
+  await expect(strip(page)).toHaveText('1 / 17');
+
+  const area = (await page.getByRole('region', { name: '报告页面' }).boundingBox())!;
+  const y = area.y + area.height / 2;
+  await fingerDrag(page, [3, y], [280, y]);
+  await expect(contents(page)).toBeVisible();
+  await page.goBack();
+  await expect(contents(page)).toBeHidden();
+  await expect(page).toHaveURL(here);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/pets\/2\/analysis$/);
+});

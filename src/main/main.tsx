@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { listenForBackButton } from '../platform/back_button';
 import { registerFacilities } from '../platform/facilities';
 import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
     container.replaceChildren();
     createRoot(container).render(app);
   }
+  void listenForBackButton(() => AppRouter.router.back() !== 'root');
   registerServiceWorker();
 }
 

@@ -12,6 +12,15 @@ export interface Page {
 
 export type NavigationKind = 'go' | 'push' | 'pop';
 
+/** An open dialog, sheet, menu or drawer, which back closes before it pops a page. */
+export interface Overlay {
+  /** Closes it. One without may not be dismissed: back leaves it open and does nothing else. */
+  close?: () => void;
+}
+
+/** What one step back did: closed the top overlay, was held by one, popped a page, or found the root. */
+export type BackOutcome = 'closed' | 'held' | 'popped' | 'root';
+
 export interface NavigatorSnapshot {
   pages: readonly Page[];
   kind: NavigationKind;
@@ -41,8 +50,9 @@ const TRAP = { mivo: 'trap' } as const;
 /**
  * The page stack. Every page stays mounted while others lie above it; only the top
  * page is shown. The browser is kept in step with two history entries at most: a base
- * entry, and a "trap" entry above it while there is a page to pop, so that the
- * browser's back button pops the stack and never returns to pages that `go` replaced.
+ * entry, and a "trap" entry above it while there is a page to pop or an overlay to close,
+ * so that the browser's back button takes the same one step as the phone's (`back`) and
+ * never returns to pages that `go` replaced.
  */
 export class Navigator {
   private pages: Page[] = [];
@@ -51,6 +61,7 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private redirect: Redirect = () => null;
+  private readonly overlays: Overlay[] = [];
 
   private browser: BrowserLike | null = null;
   private trapped = false;
@@ -105,6 +116,46 @@ export class Navigator {
   pop(): void {
     if (!this.canPop()) return;
     this.commit(this.pages.slice(0, -1), 'pop');
+  }
+
+  /**
+   * Registers an open overlay; the answer unregisters it. While one is open the browser's
+   * history keeps an entry for back to take, even at the root.
+   */
+  addOverlay(overlay: Overlay): () => void {
+    this.overlays.push(overlay);
+    this.syncBrowser();
+    return () => {
+      const i = this.overlays.indexOf(overlay);
+      if (i < 0) return;
+      this.overlays.splice(i, 1);
+      this.syncBrowser();
+    };
+  }
+
+  /**
+   * One step back, the same for the phone's back button and the browser's: the topmost
+   * overlay closes and nothing else happens; else the top page goes; else the caller is at
+   * the root and leaves the app as its platform does.
+   */
+  back(): BackOutcome {
+    const top = this.overlays[this.overlays.length - 1];
+    if (top && !top.close) {
+      this.syncBrowser();
+      return 'held';
+    }
+    if (top?.close) {
+      this.overlays.pop();
+      top.close();
+      this.syncBrowser();
+      return 'closed';
+    }
+    if (this.canPop()) {
+      this.pop();
+      return 'popped';
+    }
+    this.syncBrowser();
+    return 'root';
   }
 
   /** Connects the stack to the browser's address bar and back button, and starts at `initial`. */
@@ -171,19 +222,22 @@ export class Navigator {
       return;
     }
     this.trapped = false;
-    if (this.canPop()) this.commit(this.pages.slice(0, -1), 'pop');
-    else this.syncBrowser();
+    this.back();
   };
+
+  private needsTrap(): boolean {
+    return this.canPop() || this.overlays.length > 0;
+  }
 
   private syncBrowser(): void {
     const b = this.browser;
     const url = this.location;
     if (!b || this.backInFlight || url === undefined) return;
-    if (this.canPop() && !this.trapped) {
+    if (this.needsTrap() && !this.trapped) {
       b.history.replaceState(BASE, '', this.pages[0]?.location);
       b.history.pushState(TRAP, '', url);
       this.trapped = true;
-    } else if (!this.canPop() && this.trapped) {
+    } else if (!this.needsTrap() && this.trapped) {
       this.backInFlight = true;
       b.history.back();
     } else {

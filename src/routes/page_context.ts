@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Navigator, Page } from './navigator';
 
 export interface PageInfo {
@@ -34,4 +34,22 @@ export function useIsTopPage(): boolean {
 
 export function usePage(): Page {
   return usePageInfo().page;
+}
+
+/**
+ * Registers an overlay with its page's navigator while `open`, so that back closes it
+ * (through `close`) before anything else. Without `close` it may not be dismissed, and back
+ * does nothing while it is open. Outside a page (a kit part tried on its own) it is a no-op.
+ */
+export function useOverlayBack(open: boolean, close?: () => void): void {
+  const navigator = useContext(PageContext)?.navigator;
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  const dismissible = close !== undefined;
+  useEffect(() => {
+    if (!open || !navigator) return undefined;
+    return navigator.addOverlay(dismissible ? { close: () => latest.current?.() } : {});
+  }, [open, navigator, dismissible]);
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useOverlayBack } from '../../routes/page_context';
 import { cssColor } from '../../utils/colors';
 import { DotsWave } from './dots_wave';
 import styles from './loading_overlay.module.css';
@@ -15,8 +16,10 @@ const stop = (e: { stopPropagation: () => void; preventDefault: () => void }) =>
   e.preventDefault();
 };
 
-/** While loading, a dark layer over the content takes every touch and key. */
+/** While loading, a dark layer over the content takes every touch and key, and back. */
 export function LoadingOverlay({ isLoading, children, opacity = 0.5 }: LoadingOverlayProps) {
+  // Back is held too: leaving mid-sign-in would drop the answer on a page no longer shown.
+  useOverlayBack(isLoading);
   return (
     <>
       <div inert={isLoading} style={{ display: 'contents' }}>

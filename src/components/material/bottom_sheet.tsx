@@ -1,6 +1,7 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../config/theme';
+import { useOverlayBack } from '../../routes/page_context';
 import { cssColor } from '../../utils/colors';
 import { elevationShadow } from './card';
 import { portalContainer } from './portal';
@@ -30,6 +31,7 @@ export function BottomSheet({ open, onOpenChange, onClosed, label, children }: B
   // commit means whatever it shows next never overlaps the sheet.
   const [closings, setClosings] = useState(0);
   const closed = useEffectEvent(() => onClosed?.());
+  useOverlayBack(open, () => onOpenChange(false));
   useEffect(() => {
     if (closings > 0) closed();
   }, [closings]);

@@ -1,5 +1,6 @@
 import { Dialog as BaseDialog } from '@base-ui/react/dialog';
 import type { CSSProperties, ReactNode } from 'react';
+import { useOverlayBack } from '../../routes/page_context';
 import { portalContainer } from './portal';
 import styles from './dialog.module.css';
 
@@ -11,7 +12,7 @@ export interface DialogProps {
   children?: ReactNode;
   /** Buttons along the bottom, at the end. */
   actions?: ReactNode;
-  /** false: a tap outside does not close it. */
+  /** false: neither a tap outside nor back closes it. */
   dismissible?: boolean;
   popupStyle?: CSSProperties;
   /** Called once the close animation is over. */
@@ -29,6 +30,7 @@ export function Dialog({
   popupStyle,
   onClosed,
 }: DialogProps) {
+  useOverlayBack(open, dismissible ? () => onOpenChange(false) : undefined);
   return (
     <BaseDialog.Root
       open={open}

@@ -1,5 +1,6 @@
 import { Drawer as BaseDrawer } from '@base-ui/react/drawer';
 import type { ReactNode } from 'react';
+import { useOverlayBack } from '../../routes/page_context';
 import { portalContainer } from './portal';
 import styles from './drawer.module.css';
 
@@ -16,9 +17,10 @@ export interface DrawerProps {
 /**
  * The side drawer at the start edge. It opens by a drag from the edge of the page (the swipe
  * area lives with the page, so only the page that holds it can be dragged open) and closes by
- * a drag back, a tap on the scrim, Escape, or `onOpenChange(false)`.
+ * a drag back, a tap on the scrim, Escape, back, or `onOpenChange(false)`.
  */
 export function Drawer({ open, onOpenChange, label, children, width = 304 }: DrawerProps) {
+  useOverlayBack(open, () => onOpenChange(false));
   return (
     <BaseDrawer.Root open={open} onOpenChange={(next) => onOpenChange(next)} swipeDirection="left">
       <BaseDrawer.SwipeArea className={styles.swipeArea} data-testid="drawer-edge" />

@@ -1,5 +1,6 @@
 import { Menu as BaseMenu } from '@base-ui/react/menu';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { useOverlayBack } from '../../routes/page_context';
 import { Icon } from './icon';
 import { portalContainer } from './portal';
 import styles from './menu.module.css';
@@ -19,10 +20,12 @@ export interface MenuProps<V extends string> {
   onSelected: (value: V) => void;
 }
 
-/** A popup menu below its button; choosing an entry closes it. */
+/** A popup menu below its button; choosing an entry or back closes it. */
 export function Menu<V extends string>({ trigger, entries, onSelected }: MenuProps<V>) {
+  const [open, setOpen] = useState(false);
+  useOverlayBack(open, () => setOpen(false));
   return (
-    <BaseMenu.Root>
+    <BaseMenu.Root open={open} onOpenChange={(next) => setOpen(next)}>
       <BaseMenu.Trigger render={trigger} />
       <BaseMenu.Portal container={portalContainer()}>
         <BaseMenu.Positioner className={styles.positioner} align="end" sideOffset={4}>

@@ -9,7 +9,7 @@ export function WuxingCompleteDialog({ open, onView }: { open: boolean; onView: 
   return (
     <Dialog
       open={open}
-      // Neither a tap outside nor Escape leaves it: the report opens by itself shortly.
+      // Neither a tap outside, Escape nor back leaves it: the report opens by itself shortly.
       onOpenChange={() => undefined}
       dismissible={false}
       actions={<TextButton onClick={onView}>查看运势详情</TextButton>}
