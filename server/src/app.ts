@@ -4,6 +4,7 @@ import { authRoutes } from './auth_routes.ts';
 import { openDatabase } from './db.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { schemaMessage } from './input_rules.ts';
+import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
 import { PasswordHasher } from './passwords.ts';
 import { securityHeaders } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
@@ -15,15 +16,21 @@ import { UserStore } from './users.ts';
 export interface AppOptions extends Partial<Settings> {
   /** true for the standard log on stdout, or a stream to log into. */
   logger?: boolean | { write(line: string): void };
-  /** Sign-in and registration attempts allowed per client address; false turns it off. */
-  rateLimit?: { max: number; timeWindowMs: number } | false;
+  /** Attempts per client address (ADDRESS_ATTEMPTS_PER_MINUTE); false turns it off. */
+  addressLimit?: Limit | false;
+  /** Failed sign-ins per account (ACCOUNT_FAILURES_PER_HOUR); false turns it off. */
+  accountLimit?: Limit | false;
+  /** Where the limits count; one process's memory unless given. */
+  counters?: CounterStore;
   now?: () => number;
 }
 
-const DEFAULT_RATE_LIMIT = { max: 10, timeWindowMs: 60_000 };
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options };
+  const now = options.now ?? Date.now;
   let page: AppPage | null = null;
   const logger = options.logger
     ? {
@@ -62,6 +69,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', () => db.close());
 
+  const counters = options.counters ?? new MemoryCounterStore(now);
+  app.addHook('onClose', () => counters.close());
+  const limiter = (prefix: string, limit: Limit | false) =>
+    limit ? new Limiter(counters, prefix, limit, now) : null;
+
   installErrorEnvelope(app, schemaMessage);
   await securityHeaders(app);
   await app.register(compress, { global: true, threshold: 1024 });
@@ -70,8 +82,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     users: new UserStore(db),
     tokens: new TokenStore(db, settings.tokenTtlSeconds * 1000),
     hasher: new PasswordHasher(settings.hashCost),
-    now: options.now ?? Date.now,
-    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+    now,
+    addressLimit: limiter(
+      'address:',
+      options.addressLimit ?? { max: settings.addressAttemptsPerMinute, windowMs: MINUTE_MS },
+    ),
+    accountLimit: limiter(
+      'account:',
+      options.accountLimit ?? { max: settings.accountFailuresPerHour, windowMs: HOUR_MS },
+    ),
   });
   if (settings.distDir) page = await serveApp(app, settings.distDir);
   appFallback(app, page);

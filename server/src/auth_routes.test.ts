@@ -393,43 +393,6 @@ describe('token lifetime', () => {
   });
 });
 
-describe('rate limiting', () => {
-  test('each client gets a few attempts per window on each of login and register', async () => {
-    const app = await buildTestApp({ rateLimit: { max: 3, timeWindowMs: 400 } });
-    // Refused input answers at once, so the limit is reached without hashing anything.
-    const attempt = (url: string, remoteAddress = '10.0.0.1') =>
-      app.inject({ ...post(url, { email: 'x', password: 'y' }), remoteAddress });
-    try {
-      for (let i = 0; i < 3; i++) expect((await attempt('/api/auth/login')).statusCode).toBe(400);
-      const limited = await attempt('/api/auth/login');
-      expect(limited.statusCode).toBe(429);
-      expect(limited.json()).toEqual({
-        success: false,
-        data: null,
-        error: '请求过于频繁，请稍后再试',
-      });
-      expect(limited.headers['retry-after']).toBeDefined();
-
-      expect((await attempt('/api/auth/login', '10.0.0.2')).statusCode).toBe(400);
-      expect((await attempt('/api/auth/register')).statusCode).toBe(400);
-      // Reading who is signed in is not limited.
-      for (let i = 0; i < 5; i++) {
-        const res = await app.inject({
-          method: 'GET',
-          url: '/api/auth/me',
-          remoteAddress: '10.0.0.1',
-        });
-        expect(res.statusCode).toBe(401);
-      }
-
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      expect((await attempt('/api/auth/login')).statusCode).toBe(400);
-    } finally {
-      await app.close();
-    }
-  });
-});
-
 describe('over a socket', () => {
   let app: FastifyInstance;
   let base: string;

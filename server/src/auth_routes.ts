@@ -1,5 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { fail, ok, Texts } from './envelope.ts';
 import {
   LOGIN_FIELDS,
@@ -9,6 +8,7 @@ import {
   registerSchema,
   type Credentials,
 } from './input_rules.ts';
+import type { Limiter } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { TokenStore } from './tokens.ts';
 import { EmailTakenError, userJson, type UserStore } from './users.ts';
@@ -18,7 +18,10 @@ export interface AuthRouteOptions {
   tokens: TokenStore;
   hasher: PasswordHasher;
   now: () => number;
-  rateLimit: { max: number; timeWindowMs: number } | false;
+  /** Attempts per client address on each of sign-in and registration; null for none. */
+  addressLimit: Limiter | null;
+  /** Failed sign-ins per account, whatever address they come from; null for none. */
+  accountLimit: Limiter | null;
 }
 
 const userSchema = {
@@ -47,6 +50,16 @@ const authResultSchema = envelopeSchema({
 });
 const meSchema = envelopeSchema({ type: 'object', properties: { user: userSchema } });
 
+function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
+  reply.header('Retry-After', String(retryAfterSeconds));
+  return fail(reply, 429, Texts.tooMany);
+}
+
+/** The key of an account's failure count: the address as the database compares it. */
+function accountKey(email: string): string {
+  return email.toLowerCase();
+}
+
 function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   const match = header ? /^Bearer ([^\s]+)$/.exec(header) : null;
@@ -54,38 +67,50 @@ function bearer(req: FastifyRequest): string | null {
 }
 
 export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions): Promise<void> {
-  const { users, tokens, hasher, now } = options;
+  const { users, tokens, hasher, now, addressLimit, accountLimit } = options;
   // Only JSON is spoken here; any other body is refused before a handler sees it.
   app.removeContentTypeParser('text/plain');
 
-  const limited = options.rateLimit
-    ? {
-        rateLimit: {
-          max: options.rateLimit.max,
-          timeWindow: options.rateLimit.timeWindowMs,
-        },
-      }
-    : {};
-  if (options.rateLimit) {
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: (_req, context) =>
-        Object.assign(new Error(Texts.tooMany), { statusCode: context.statusCode }),
-    });
-  }
+  // Counted before the body is even read, so refused input uses up attempts too.
+  const perAddress = (route: string): onRequestHookHandler[] =>
+    addressLimit
+      ? [
+          async (req, reply) => {
+            const verdict = await addressLimit.take(`${route}:${req.ip}`);
+            if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
+          },
+        ]
+      : [];
 
   app.post<{ Body: Credentials }>(
     '/auth/login',
-    { schema: { body: loginSchema, response: { 200: authResultSchema } }, config: limited },
+    {
+      schema: { body: loginSchema, response: { 200: authResultSchema } },
+      onRequest: perAddress('login'),
+    },
     async (req, reply) => {
       const refused = refusal(req.body, LOGIN_FIELDS);
       if (refused) return fail(reply, 400, refused);
       const { email, password } = req.body;
-      const user = users.findByEmail(email);
-      const valid = user
-        ? await hasher.verify(password, user.password_hash)
-        : await hasher.verifyAgainstNothing(password);
+      // Every attempt is counted as a failure up front, so a burst of guesses cannot all
+      // pass the check before the first one fails; a success gives its count back. An
+      // unknown address is counted alike, so the limit tells nothing about who exists.
+      const key = accountKey(email);
+      const verdict = accountLimit ? await accountLimit.take(key) : { allowed: true as const };
+      if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
+      let user;
+      let valid: boolean;
+      try {
+        user = users.findByEmail(email);
+        valid = user
+          ? await hasher.verify(password, user.password_hash)
+          : await hasher.verifyAgainstNothing(password);
+      } catch (error) {
+        await accountLimit?.giveBack(key);
+        throw error;
+      }
       if (!user || !valid) return fail(reply, 401, Texts.authFailed);
+      await accountLimit?.giveBack(key);
       return reply
         .code(200)
         .send(ok({ user: userJson(user), token: tokens.issue(user.id, now()) }));
@@ -94,7 +119,10 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
 
   app.post<{ Body: Credentials }>(
     '/auth/register',
-    { schema: { body: registerSchema, response: { 201: authResultSchema } }, config: limited },
+    {
+      schema: { body: registerSchema, response: { 201: authResultSchema } },
+      onRequest: perAddress('register'),
+    },
     async (req, reply) => {
       const refused = refusal(req.body, REGISTER_FIELDS);
       if (refused) return fail(reply, 400, refused);

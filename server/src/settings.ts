@@ -77,6 +77,18 @@ const DEFINITIONS = {
   // (17: 128 MiB). Values below 17 are for tests.
   hashCost: { env: 'HASH_COST', fallback: 17, parse: integer(10, 20) },
   logLevel: { env: 'LOG_LEVEL', fallback: 'info', parse: oneOf(LOG_LEVELS) },
+  // Each of sign-in and registration, per client address and minute.
+  addressAttemptsPerMinute: {
+    env: 'ADDRESS_ATTEMPTS_PER_MINUTE',
+    fallback: 10,
+    parse: integer(1, 100_000),
+  },
+  // Failed sign-ins per account and hour, from any number of addresses.
+  accountFailuresPerHour: {
+    env: 'ACCOUNT_FAILURES_PER_HOUR',
+    fallback: 100,
+    parse: integer(1, 100_000),
+  },
 } satisfies Record<string, Setting<unknown>>;
 
 type Definitions = typeof DEFINITIONS;

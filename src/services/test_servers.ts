@@ -84,10 +84,10 @@ export const raw =
     res.end(text);
   };
 
-/** The account service on a loopback port, with a database in memory and no rate limit. */
+/** The account service on a loopback port, with a database in memory, cheap hashes and no limits. */
 export async function accountService() {
-  const { buildApp } = await import('../../server/src/app.ts');
-  const app = await buildApp({ dbPath: ':memory:', rateLimit: false });
+  const { buildTestApp } = await import('../../server/src/app.test-utils.ts');
+  const app = await buildTestApp();
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { port, close: () => app.close() };
