@@ -1,10 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator } from '@playwright/test';
-
-// Until the report screen has its route entry, its location shows the error page.
-const reportRegistered = readFileSync('src/routes/screens.tsx', 'utf8').includes(
-  "'analysis-report':",
-);
 
 const box = async (l: Locator) => {
   const b = await l.boundingBox();
@@ -26,11 +20,7 @@ test('hub → bloodline → back to the hub → report', async ({ page }) => {
 
   await reportCard.click();
   await expect(page).toHaveURL(/\/home\/pets\/12\/analysis\/report$/);
-  if (reportRegistered) {
-    await expect(page.getByText('正在生成报告...').or(page.getByText('1 / 17'))).toBeVisible();
-  } else {
-    await expect(page.getByRole('heading', { name: '页面未找到' })).toBeVisible();
-  }
+  await expect(page.getByText('正在生成报告...').or(page.getByText('1 / 17'))).toBeVisible();
 });
 
 test('hub grid cells are 1.1 times as wide as tall, 12 apart', async ({ page }) => {

@@ -3,7 +3,7 @@ import { Motion } from '../config/motion';
 import { ErrorPage } from './error_page';
 import { Navigator, type Page, type Redirect } from './navigator';
 import { PageContext } from './page_context';
-import { screens } from './screens';
+import { screenOf } from './screens';
 import styles from './app_router.module.css';
 
 let router: Navigator | null = null;
@@ -52,7 +52,7 @@ function PageView({
   motion: Motion;
 }) {
   const [entering, setEntering] = useState(motion === 'entering');
-  const Screen = page.name === 'error' ? undefined : screens[page.name];
+  const Screen = page.name === 'error' ? undefined : screenOf[page.name];
   const cls = [
     styles.page,
     entering && isTop ? styles.entering : '',

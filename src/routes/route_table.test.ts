@@ -1,4 +1,4 @@
-import { canonicalId, matchLocation } from './route_table';
+import { canonicalId, matchLocation, type RouteName, type RouteParams } from './route_table';
 
 describe('matchLocation', () => {
   it.each([
@@ -85,4 +85,18 @@ describe('canonicalId', () => {
     ['1_000', null],
     ['９', null],
   ])('%s → %s', (seg, id) => expect(canonicalId(seg)).toBe(id));
+});
+
+// Checked by the type check: what each screen is handed follows from the table's paths.
+describe('route types', () => {
+  it('derive each route’s parameters from its path and its parents’, less the read-only ones', () => {
+    expectTypeOf<RouteParams['family-connection']>().toEqualTypeOf<{
+      readonly petId: string;
+      readonly otherPetId: string;
+    }>();
+    expectTypeOf<RouteParams['analysis-report']>().toEqualTypeOf<{ readonly petId: string }>();
+    expectTypeOf<keyof RouteParams['report-detail']>().toEqualTypeOf<never>();
+    expectTypeOf<'pet-detail'>().toExtend<RouteName>();
+    expectTypeOf<'petDetail'>().not.toExtend<RouteName>();
+  });
 });

@@ -2,16 +2,16 @@
  * The app's route tree as data: paths, names and which parameters are ids.
  * Matching is pure so that it can be tested without a browser.
  */
-export interface RouteDef {
+export interface RouteDef<Name extends string = string> {
   /** Relative path; the top routes begin with a slash. */
   path: string;
-  name: string;
+  name: Name;
   /** Parameters the route reads as ids but does not hand to its screen. */
   readOnlyParams?: readonly string[];
-  children?: readonly RouteDef[];
+  children?: readonly RouteDef<Name>[];
 }
 
-export const routeTree: readonly RouteDef[] = [
+const tree = [
   { path: '/splash', name: 'splash' },
   { path: '/login', name: 'login' },
   { path: '/register', name: 'register' },
@@ -70,31 +70,38 @@ export const routeTree: readonly RouteDef[] = [
       { path: 'settings', name: 'settings' },
     ],
   },
-];
+] as const satisfies readonly RouteDef[];
 
-export type RouteName =
-  | 'splash'
-  | 'login'
-  | 'register'
-  | 'home'
-  | 'pets'
-  | 'add-pet'
-  | 'pet-detail'
-  | 'edit-pet'
-  | 'pet-photos'
-  | 'upload-photos'
-  | 'pet-analysis'
-  | 'breed-analysis'
-  | 'bloodline-analysis'
-  | 'personality-analysis'
-  | 'comprehensive-analysis'
-  | 'family-connection'
-  | 'analysis-report'
-  | 'pet-reports'
-  | 'report-detail'
-  | 'profile'
-  | 'edit-profile'
-  | 'settings';
+type NamesIn<T> = T extends readonly (infer R)[] ? NamesOf<R> : never;
+type NamesOf<R> =
+  | (R extends { readonly name: infer N extends string } ? N : never)
+  | (R extends { readonly children: infer C } ? NamesIn<C> : never);
+
+export type RouteName = NamesIn<typeof tree>;
+
+export const routeTree: readonly RouteDef<RouteName>[] = tree;
+
+type ParamsIn<P extends string> = P extends `${string}:${infer Rest}`
+  ? Rest extends `${infer Name}/${infer Tail}`
+    ? Name | ParamsIn<Tail>
+    : Rest
+  : never;
+type Hidden<R> = R extends { readonly readOnlyParams: readonly (infer X)[] } ? X : never;
+type EntriesIn<T, Above extends string> = T extends readonly (infer R)[]
+  ? EntriesOf<R, Above>
+  : never;
+type EntriesOf<R, Above extends string> = R extends {
+  readonly name: infer N extends string;
+  readonly path: infer P extends string;
+}
+  ? | { name: N; params: Exclude<Above | ParamsIn<P>, Hidden<R>> }
+    | (R extends { readonly children: infer C } ? EntriesIn<C, Above | ParamsIn<P>> : never)
+  : never;
+
+/** The parameters each route hands to its screen, by route name. */
+export type RouteParams = {
+  [E in EntriesIn<typeof tree, never> as E['name']]: { readonly [K in E['params']]: string };
+};
 
 export type Params = Readonly<Record<string, string>>;
 
@@ -150,7 +157,7 @@ interface Walk {
 }
 
 function walk(
-  routes: readonly RouteDef[],
+  routes: readonly RouteDef<RouteName>[],
   segs: string[],
   at: number,
   parentLocation: string,
@@ -179,7 +186,7 @@ function walk(
     for (const [k, v] of Object.entries(params)) {
       if (!route.readOnlyParams?.includes(k)) handed[k] = v;
     }
-    const here: MatchedRoute = { name: route.name as RouteName, location, params: handed };
+    const here: MatchedRoute = { name: route.name, location, params: handed };
     const next = [...chain, here];
     const end = at + pattern.length;
     if (end === segs.length) return { chain: next, bad };
@@ -190,14 +197,11 @@ function walk(
 }
 
 /** Resolves a location against the route tree: the matched chain, parents first. */
-export function matchLocation(
-  location: string,
-  routes: readonly RouteDef[] = routeTree,
-): MatchResult {
+export function matchLocation(location: string): MatchResult {
   const path = pathOf(location);
   const segs = splitSegments(path);
   if (!segs) return { ok: false, location, reason: `无效的地址：${location}` };
-  const found = walk(routes, segs, 0, '', {}, []);
+  const found = walk(routeTree, segs, 0, '', {}, []);
   if (!found) return { ok: false, location, reason: `没有与 ${path} 对应的页面` };
   if (found.bad) return { ok: false, location, reason: found.bad };
   const last = found.chain[found.chain.length - 1] as MatchedRoute;

@@ -1,19 +1,17 @@
 import { lazy, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/home_screen';
-import type { Params, RouteName } from './route_table';
+import type { Params, RouteName, RouteParams } from './route_table';
 
-/** What a route shows: a screen loaded when first needed, given the route's parameters. */
-export type ScreenEntry = ComponentType<Params>;
-
-function screen<K extends string, M extends Record<K, ComponentType<never>>>(
-  load: () => Promise<M>,
-  name: K,
-): ScreenEntry {
-  return lazy(async () => ({ default: (await load())[name] as unknown as ComponentType<Params> }));
+/** A screen loaded when first needed, from export `name` of its module. */
+function screen<K extends string, P>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
+  return lazy(async () => ({ default: (await load())[name] }));
 }
 
-/** Screens by route name. A route without an entry here shows the error page. */
-export const screens: Partial<Record<RouteName, ScreenEntry>> = {
+/**
+ * The screen of every route, given the parameters its route hands on: a route without a
+ * screen, or a screen that asks for a parameter its route lacks, fails the type check.
+ */
+export const screens = {
   splash: screen(() => import('../screens/splash_screen/splash_screen'), 'SplashScreen'),
   login: screen(() => import('../screens/auth/login_screen'), 'LoginScreen'),
   register: screen(() => import('../screens/auth/register_screen'), 'RegisterScreen'),
@@ -64,4 +62,11 @@ export const screens: Partial<Record<RouteName, ScreenEntry>> = {
     'EditProfileScreen',
   ),
   settings: screen(() => import('../screens/settings/settings_screen'), 'SettingsScreen'),
-};
+} satisfies { [N in RouteName]: ComponentType<RouteParams[N]> };
+
+/**
+ * The map as the page stack reads it, by a name known only at run time. Each entry is checked
+ * above; the widening holds because the matcher hands every screen exactly the parameters
+ * that `RouteParams` derives for its route.
+ */
+export const screenOf = screens as unknown as Readonly<Record<RouteName, ComponentType<Params>>>;
