@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
-import { openDatabase } from './db.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { schemaMessage } from './input_rules.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
@@ -9,8 +8,7 @@ import { PasswordHasher } from './passwords.ts';
 import { securityHeaders } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
-import { TokenStore } from './tokens.ts';
-import { UserStore } from './users.ts';
+import { openStorage } from './storage.ts';
 
 /** Settings left out take their defaults; the environment is read by the entry point only. */
 export interface AppOptions extends Partial<Settings> {
@@ -66,8 +64,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
 
-  const db = openDatabase(settings.dbPath);
-  app.addHook('onClose', () => db.close());
+  const storage = await openStorage({
+    databaseUrl: settings.databaseUrl,
+    dbPath: settings.dbPath,
+    tokenTtlMs: settings.tokenTtlSeconds * 1000,
+  });
+  app.addHook('onClose', () => storage.close());
 
   const counters = options.counters ?? new MemoryCounterStore(now);
   app.addHook('onClose', () => counters.close());
@@ -79,8 +81,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(authRoutes, {
     prefix: '/api',
-    users: new UserStore(db),
-    tokens: new TokenStore(db, settings.tokenTtlSeconds * 1000),
+    users: storage.users,
+    tokens: storage.tokens,
     hasher: new PasswordHasher(settings.hashCost),
     now,
     addressLimit: limiter(

@@ -11,7 +11,7 @@ import {
 import type { Limiter } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { TokenStore } from './tokens.ts';
-import { EmailTakenError, userJson, type UserStore } from './users.ts';
+import { EmailTakenError, normalEmail, userJson, type UserStore } from './users.ts';
 
 export interface AuthRouteOptions {
   users: UserStore;
@@ -55,11 +55,6 @@ function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
   return fail(reply, 429, Texts.tooMany);
 }
 
-/** The key of an account's failure count: the address as the database compares it. */
-function accountKey(email: string): string {
-  return email.toLowerCase();
-}
-
 function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   const match = header ? /^Bearer ([^\s]+)$/.exec(header) : null;
@@ -95,13 +90,13 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       // Every attempt is counted as a failure up front, so a burst of guesses cannot all
       // pass the check before the first one fails; a success gives its count back. An
       // unknown address is counted alike, so the limit tells nothing about who exists.
-      const key = accountKey(email);
+      const key = normalEmail(email);
       const verdict = accountLimit ? await accountLimit.take(key) : { allowed: true as const };
       if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
       let user;
       let valid: boolean;
       try {
-        user = users.findByEmail(email);
+        user = await users.findByEmail(email);
         valid = user
           ? await hasher.verify(password, user.password_hash)
           : await hasher.verifyAgainstNothing(password);
@@ -113,7 +108,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       await accountLimit?.giveBack(key);
       return reply
         .code(200)
-        .send(ok({ user: userJson(user), token: tokens.issue(user.id, now()) }));
+        .send(ok({ user: userJson(user), token: await tokens.issue(user.id, now()) }));
     },
   );
 
@@ -127,14 +122,14 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       const refused = refusal(req.body, REGISTER_FIELDS);
       if (refused) return fail(reply, 400, refused);
       const { email, password, username = '' } = req.body;
-      if (users.findByEmail(email)) return fail(reply, 400, Texts.emailTaken);
+      if (await users.findByEmail(email)) return fail(reply, 400, Texts.emailTaken);
       const hash = await hasher.hash(password);
       try {
         const time = now();
-        const user = users.create(email, username, hash, time);
+        const user = await users.create(email, username, hash, time);
         return reply
           .code(201)
-          .send(ok({ user: userJson(user), token: tokens.issue(user.id, time) }));
+          .send(ok({ user: userJson(user), token: await tokens.issue(user.id, time) }));
       } catch (error) {
         if (error instanceof EmailTakenError) return fail(reply, 400, Texts.emailTaken);
         throw error;
@@ -142,11 +137,15 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     },
   );
 
-  app.get('/auth/me', { schema: { response: { 200: meSchema } } }, (req, reply: FastifyReply) => {
-    const token = bearer(req);
-    const userId = token ? tokens.userOf(token, now()) : null;
-    const user = userId === null ? undefined : users.findById(userId);
-    if (!user) return fail(reply, 401, Texts.authFailed);
-    return reply.code(200).send(ok({ user: userJson(user) }));
-  });
+  app.get(
+    '/auth/me',
+    { schema: { response: { 200: meSchema } } },
+    async (req, reply: FastifyReply) => {
+      const token = bearer(req);
+      const userId = token ? await tokens.userOf(token, now()) : null;
+      const user = userId === null ? undefined : await users.findById(userId);
+      if (!user) return fail(reply, 401, Texts.authFailed);
+      return reply.code(200).send(ok({ user: userJson(user) }));
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { StorageUnavailableError } from './storage.ts';
 
 /** Texts of refused requests; 400 answers carry theirs under "message" as well. */
 export const Texts = {
@@ -12,6 +13,7 @@ export const Texts = {
   notFound: '未找到',
   badRequest: '请求无效',
   server: '服务器错误，请稍后重试',
+  unavailable: '服务暂时不可用，请稍后重试',
 } as const;
 
 export function ok<T>(data: T) {
@@ -49,6 +51,10 @@ export function installErrorEnvelope(
   schemaMessage: (error: FastifyError, req: FastifyRequest) => string,
 ): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof StorageUnavailableError) {
+      req.log.warn({ err: error.cause }, 'account database unavailable');
+      return fail(reply.header('retry-after', '5'), 503, Texts.unavailable);
+    }
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {
       req.log.error({ err: error }, 'request failed');

@@ -49,6 +49,20 @@ function host(raw: string): string {
   return raw;
 }
 
+function databaseUrl(raw: string): string {
+  if (!raw) return raw;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('must be a postgres:// address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new Error('must be a postgres:// address');
+  }
+  return raw;
+}
+
 const DAY_SECONDS = 24 * 60 * 60;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -61,6 +75,9 @@ const DEFINITIONS = {
     fallback: fileURLToPath(new URL('../../data/mivo.sqlite', import.meta.url)),
     parse: nonEmpty,
   },
+  // A postgres:// address puts the accounts in PostgreSQL in place of the SQLite file. It
+  // may carry a password, so it is never echoed.
+  databaseUrl: { env: 'DATABASE_URL', fallback: '', parse: databaseUrl, secret: true },
   // Empty serves no files (the dev server does that); a relative folder is taken from the
   // working folder.
   distDir: {

@@ -1,5 +1,3 @@
-import type { Db } from './db.ts';
-
 export interface UserRow {
   id: number;
   email: string;
@@ -28,41 +26,17 @@ export function userJson(row: UserRow): UserJson {
   };
 }
 
+/** The form of an address that decides whether two are the same account, and keys its limit. */
+export function normalEmail(email: string): string {
+  return email.toLowerCase();
+}
+
 export class EmailTakenError extends Error {}
 
-export class UserStore {
-  private readonly byEmail;
-  private readonly byId;
-  private readonly insert;
-
-  constructor(db: Db) {
-    this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-    this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-    this.insert = db.prepare<[string, string, string, number], UserRow>(
-      `INSERT INTO users (email, username, password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, NULL) RETURNING *`,
-    );
-  }
-
-  findByEmail(email: string): UserRow | undefined {
-    return this.byEmail.get(email);
-  }
-
-  findById(id: number): UserRow | undefined {
-    return this.byId.get(id);
-  }
-
-  create(email: string, username: string, passwordHash: string, now: number): UserRow {
-    try {
-      const row = this.insert.get(email, username, passwordHash, now);
-      if (!row) throw new Error('insert returned no row');
-      return row;
-    } catch (error) {
-      // Two registrations of one address can both pass the first check while hashing.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new EmailTakenError(email);
-      }
-      throw error;
-    }
-  }
+export interface UserStore {
+  /** Found whatever the case of the letters. */
+  findByEmail(email: string): Promise<UserRow | undefined>;
+  findById(id: number): Promise<UserRow | undefined>;
+  /** Throws EmailTakenError when the address (in any case) already has an account. */
+  create(email: string, username: string, passwordHash: string, now: number): Promise<UserRow>;
 }

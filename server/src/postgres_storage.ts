@@ -1,0 +1,162 @@
+import pg from 'pg';
+import { MIGRATIONS } from './migrations.ts';
+import { StorageUnavailableError, type Storage } from './storage.ts';
+import { newToken, tokenDigest } from './tokens.ts';
+import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
+
+// Any number will do as long as it is this service's own: every process that migrates
+// takes the same advisory lock, so only one of them changes the schema at a time.
+const MIGRATION_LOCK = 4_721_016;
+
+interface PgUserRow {
+  id: string;
+  email: string;
+  username: string;
+  password_hash: string;
+  created_at: string;
+  updated_at: string | null;
+}
+
+// BIGINT arrives as text; ids and millisecond times stay far below 2^53.
+function userRow(row: PgUserRow | undefined): UserRow | undefined {
+  return (
+    row && {
+      id: Number(row.id),
+      email: row.email,
+      username: row.username,
+      password_hash: row.password_hash,
+      created_at: Number(row.created_at),
+      updated_at: row.updated_at === null ? null : Number(row.updated_at),
+    }
+  );
+}
+
+// Classes 08 (connection), 53 (resources) and 57P (shutting down, starting up): the server
+// is not there to answer, and the same request may succeed later.
+function isUnavailable(error: unknown): boolean {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string') {
+    if (/^(08|53|57P)/.test(code)) return true;
+    if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'ENOTFOUND', 'EPIPE'].includes(code)) {
+      return true;
+    }
+  }
+  return (
+    typeof message === 'string' &&
+    /Connection terminated|timeout exceeded when trying to connect|Query read timeout/.test(message)
+  );
+}
+
+export async function migratePostgres(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query(
+      `CREATE TABLE IF NOT EXISTS schema_version (
+         version INTEGER PRIMARY KEY,
+         applied_at TIMESTAMPTZ NOT NULL DEFAULT now()
+       )`,
+    );
+    const { rows } = await client.query<{ version: number | null }>(
+      'SELECT max(version) AS version FROM schema_version',
+    );
+    const current = rows[0]?.version ?? 0;
+    if (current > MIGRATIONS.length) {
+      throw new Error(`database schema ${current} is newer than this service knows`);
+    }
+    for (let version = current; version < MIGRATIONS.length; version++) {
+      await client.query(MIGRATIONS[version]?.postgres ?? '');
+      await client.query('INSERT INTO schema_version (version) VALUES ($1)', [version + 1]);
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+export async function openPostgresStorage(url: string, tokenTtlMs: number): Promise<Storage> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    // A request waits a bounded time for the database, then is answered with 503.
+    connectionTimeoutMillis: 3000,
+    query_timeout: 5000,
+    idleTimeoutMillis: 30_000,
+  });
+  // An idle connection that the server drops must not bring the process down; the next
+  // query opens a fresh one.
+  pool.on('error', () => undefined);
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+
+  async function query<R extends pg.QueryResultRow>(text: string, values: unknown[]) {
+    try {
+      return await pool.query<R>(text, values);
+    } catch (error) {
+      if (isUnavailable(error)) throw new StorageUnavailableError(error);
+      throw error;
+    }
+  }
+
+  return {
+    users: {
+      async findByEmail(email) {
+        const { rows } = await query<PgUserRow>('SELECT * FROM users WHERE lower(email) = $1', [
+          normalEmail(email),
+        ]);
+        return userRow(rows[0]);
+      },
+      async findById(id) {
+        const { rows } = await query<PgUserRow>('SELECT * FROM users WHERE id = $1', [id]);
+        return userRow(rows[0]);
+      },
+      async create(email, username, passwordHash, now) {
+        try {
+          const { rows } = await query<PgUserRow>(
+            `INSERT INTO users (email, username, password_hash, created_at, updated_at)
+             VALUES ($1, $2, $3, $4, NULL) RETURNING *`,
+            [email, username, passwordHash, now],
+          );
+          const row = userRow(rows[0]);
+          if (!row) throw new Error('insert returned no row');
+          return row;
+        } catch (error) {
+          if ((error as { code?: string }).code === '23505') throw new EmailTakenError(email);
+          throw error;
+        }
+      },
+    },
+    tokens: {
+      async issue(userId, now) {
+        const { token, digest } = newToken();
+        await query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
+        await query(
+          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+          [digest, userId, now, now + tokenTtlMs],
+        );
+        return token;
+      },
+      async userOf(token, now) {
+        const digest = tokenDigest(token);
+        if (!digest) return null;
+        const { rows } = await query<{ user_id: string }>(
+          'SELECT user_id FROM sessions WHERE token_hash = $1 AND expires_at > $2',
+          [digest, now],
+        );
+        return rows[0] ? Number(rows[0].user_id) : null;
+      },
+    },
+    async ping() {
+      await query('SELECT 1', []);
+    },
+    close: () => pool.end(),
+  };
+}

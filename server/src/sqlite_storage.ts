@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { MIGRATIONS } from './migrations.ts';
+import { StorageUnavailableError, type Storage } from './storage.ts';
+import { newToken, tokenDigest } from './tokens.ts';
+import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
+
+export type Db = Database.Database;
+
+/** Opens (creating it and its folder on first start) and migrates the account database. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    db.pragma('busy_timeout = 5000');
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+// `PRAGMA user_version` records how far a file has come. The version is read inside the
+// write lock, so of two processes starting together the second sees the first one's work.
+function migrate(db: Db): void {
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (current > MIGRATIONS.length) {
+      throw new Error(`database schema ${current} is newer than this service knows`);
+    }
+    for (let version = current; version < MIGRATIONS.length; version++) {
+      db.exec(MIGRATIONS[version]?.sqlite ?? '');
+    }
+    if (current < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: string }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+// Another process held the write lock past the busy timeout.
+function unavailable(error: unknown): never {
+  const code = (error as { code?: string }).code;
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') throw new StorageUnavailableError(error);
+  throw error;
+}
+
+export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
+  const db = openDatabase(path);
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE lower(email) = ?');
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const insertUser = db.prepare<[string, string, string, number], UserRow>(
+    `INSERT INTO users (email, username, password_hash, created_at, updated_at)
+     VALUES (?, ?, ?, ?, NULL) RETURNING *`,
+  );
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const sessionUser = db.prepare<[Buffer, number], { user_id: number }>(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  );
+  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const probe = db.prepare('SELECT 1');
+  const run = async <T>(work: () => T): Promise<T> => work();
+
+  return {
+    users: {
+      findByEmail: (email) => run(() => byEmail.get(normalEmail(email))),
+      findById: (id) => run(() => byId.get(id)),
+      create: (email, username, passwordHash, now) =>
+        run(() => {
+          try {
+            const row = insertUser.get(email, username, passwordHash, now);
+            if (!row) throw new Error('insert returned no row');
+            return row;
+          } catch (error) {
+            if (isUniqueViolation(error)) throw new EmailTakenError(email);
+            return unavailable(error);
+          }
+        }),
+    },
+    tokens: {
+      issue: (userId, now) =>
+        run(() => {
+          const { token, digest } = newToken();
+          try {
+            db.transaction(() => {
+              purge.run(now);
+              insertSession.run(digest, userId, now, now + tokenTtlMs);
+            })();
+          } catch (error) {
+            unavailable(error);
+          }
+          return token;
+        }),
+      userOf: (token, now) =>
+        run(() => {
+          const digest = tokenDigest(token);
+          return digest ? (sessionUser.get(digest, now)?.user_id ?? null) : null;
+        }),
+    },
+    ping: () => run(() => void probe.get()),
+    close: () => run(() => void db.close()),
+  };
+}
