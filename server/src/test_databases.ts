@@ -1,0 +1,279 @@
+// Real PostgreSQL and Redis servers for tests, from the system's packages: each in a
+// temporary folder on a free loopback port, stopped (and its folder removed) afterwards.
+// When the binaries are not installed, `startPostgres`/`startRedis` answer null and say so
+// once; the tests that need them are then skipped.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createConnection, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function postgresBin(): string | null {
+  const root = '/usr/lib/postgresql';
+  if (!existsSync(root)) return null;
+  const majors = readdirSync(root)
+    .filter((name) => existsSync(join(root, name, 'bin', 'postgres')))
+    .sort((a, b) => Number(b) - Number(a));
+  return majors[0] ? join(root, majors[0], 'bin') : null;
+}
+
+const REDIS = ['/usr/bin/redis-server', '/usr/local/bin/redis-server'].find(existsSync) ?? null;
+
+const warned = new Set<string>();
+function missing(what: string): null {
+  // CI installs both, so there a missing one is a fault rather than a reason to skip.
+  if (process.env.CI) throw new Error(`${what} is not installed`);
+  if (!warned.has(what)) {
+    warned.add(what);
+    console.warn(`${what} is not installed here: the tests that need it are skipped`);
+  }
+  return null;
+}
+
+export const havePostgres = postgresBin() !== null;
+export const haveRedis = REDIS !== null;
+
+// PostgreSQL refuses to run as root, so as root it runs as the system user its package
+// creates, in a folder that user owns.
+function asServerUser(dir: string): string[] {
+  if (process.getuid?.() !== 0) return [];
+  const owner = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
+  const uid = Number(owner.stdout.trim());
+  const gid = Number(spawnSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).stdout.trim());
+  if (owner.status !== 0 || !uid) throw new Error('running as root, but there is no postgres user');
+  chownSync(dir, uid, gid);
+  return ['setpriv', `--reuid=${uid}`, `--regid=${gid}`, '--init-groups', '--'];
+}
+
+function run(command: string[], cwd: string): void {
+  const [file, ...args] = command;
+  const result = spawnSync(file ?? '', args, { cwd, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${command.join(' ')} failed: ${result.stderr || result.stdout}`);
+  }
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+async function waitFor(ready: () => Promise<boolean>, child: ChildProcess, what: string) {
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`${what} stopped during start-up`);
+    if (await ready()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${what} did not start`);
+}
+
+export interface TestPostgres {
+  port: number;
+  /** The address of a new, empty database of its own. */
+  createDatabase(): Promise<string>;
+  /** Stops the server (fast shutdown: open connections are cut) and starts it again. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Stops it for good and removes its folder. */
+  close(): Promise<void>;
+}
+
+let databases = 0;
+
+export async function startPostgres(): Promise<TestPostgres | null> {
+  const bin = postgresBin();
+  if (!bin) return missing('PostgreSQL');
+  const dir = mkdtempSync(join(tmpdir(), 'mivo-pg-'));
+  const user = asServerUser(dir);
+  const data = join(dir, 'data');
+  run(
+    [
+      ...user,
+      join(bin, 'initdb'),
+      ...['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync'],
+      '--no-instructions',
+    ],
+    dir,
+  );
+  const port = await freePort();
+  const admin = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  let child: ChildProcess | null = null;
+
+  const reachable = async () => {
+    const client = new pg.Client({ connectionString: admin, connectionTimeoutMillis: 1000 });
+    try {
+      await client.connect();
+      await client.query('SELECT 1');
+      return true;
+    } catch {
+      return false;
+    } finally {
+      await client.end().catch(() => undefined);
+    }
+  };
+
+  async function start() {
+    const [file, ...args] = [
+      ...user,
+      join(bin ?? '', 'postgres'),
+      ...['-D', data, '-p', String(port), '-k', dir],
+      ...['-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'full_page_writes=off'],
+      ...['-c', 'synchronous_commit=off', '-c', 'max_connections=200'],
+    ];
+    const started = spawn(file ?? '', args, { cwd: dir, stdio: 'ignore' });
+    child = started;
+    await waitFor(reachable, started, 'PostgreSQL');
+  }
+
+  async function stop() {
+    const running = child;
+    child = null;
+    if (!running) return;
+    running.kill('SIGINT');
+    await exited(running);
+  }
+
+  const onExit = () => child?.kill('SIGQUIT');
+  process.once('exit', onExit);
+  await start();
+
+  return {
+    port,
+    async createDatabase() {
+      const name = `test_${process.pid}_${++databases}`;
+      const client = new pg.Client({ connectionString: admin });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await client.end();
+      }
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    start,
+    stop,
+    async close() {
+      await stop();
+      process.off('exit', onExit);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestRedis {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startRedis(): Promise<TestRedis | null> {
+  if (!REDIS) return missing('redis-server');
+  const dir = mkdtempSync(join(tmpdir(), 'mivo-redis-'));
+  const port = await freePort();
+  const child = spawn(
+    REDIS,
+    [
+      ...['--port', String(port), '--bind', '127.0.0.1', '--dir', dir],
+      ...['--save', '', '--appendonly', 'no', '--daemonize', 'no'],
+    ],
+    { cwd: dir, stdio: 'ignore' },
+  );
+  const onExit = () => child.kill('SIGKILL');
+  process.once('exit', onExit);
+  const reachable = () =>
+    new Promise<boolean>((resolve) => {
+      const socket = createConnection(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.end('PING\r\n');
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+  await waitFor(reachable, child, 'redis-server');
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    async close() {
+      child.kill('SIGTERM');
+      await exited(child);
+      process.off('exit', onExit);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type DatabaseChoice = { dbPath: string } | { databaseUrl: string };
+
+export interface TestEngine {
+  name: 'SQLite' | 'PostgreSQL';
+  /** Service options naming a new, empty database. */
+  fresh(): Promise<DatabaseChoice>;
+  /** Rows of a query run straight on that database, beside the service. */
+  rows<T>(choice: DatabaseChoice, sql: string): Promise<T[]>;
+}
+
+/**
+ * The engines a suite runs on: SQLite always, PostgreSQL where it is installed. Call it at
+ * the top of a test file; it starts one server for the file and stops it at the end.
+ */
+export function testEngines(): TestEngine[] {
+  let dir = '';
+  let server: TestPostgres | null = null;
+  let files = 0;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'mivo-sqlite-'));
+    if (havePostgres) server = await startPostgres();
+  }, 60_000);
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const sqlite: TestEngine = {
+    name: 'SQLite',
+    fresh: async () => ({ dbPath: join(dir, `accounts-${++files}.sqlite`) }),
+    async rows<T>(choice: DatabaseChoice, sql: string) {
+      if (!('dbPath' in choice)) throw new Error('not an SQLite database');
+      const db = new Database(choice.dbPath, { readonly: true });
+      try {
+        return db.prepare(sql).all() as T[];
+      } finally {
+        db.close();
+      }
+    },
+  };
+  const postgres: TestEngine = {
+    name: 'PostgreSQL',
+    async fresh() {
+      if (!server) throw new Error('PostgreSQL did not start');
+      return { databaseUrl: await server.createDatabase() };
+    },
+    async rows<T>(choice: DatabaseChoice, sql: string) {
+      if (!('databaseUrl' in choice)) throw new Error('not a PostgreSQL database');
+      const client = new pg.Client({ connectionString: choice.databaseUrl });
+      await client.connect();
+      try {
+        return (await client.query(sql)).rows as T[];
+      } finally {
+        await client.end();
+      }
+    },
+  };
+  if (!havePostgres) missing('PostgreSQL');
+  return havePostgres ? [sqlite, postgres] : [sqlite];
+}
