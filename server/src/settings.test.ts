@@ -27,6 +27,12 @@ describe('settings', () => {
     ['DB_PATH', ':memory:', { dbPath: ':memory:' }],
     ['DIST_DIR', '', { distDir: '' }],
     ['DIST_DIR', 'build', { distDir: resolve('build') }],
+    [
+      'DATABASE_URL',
+      'postgres://mivo:pw@db.internal:5432/mivo',
+      { databaseUrl: 'postgres://mivo:pw@db.internal:5432/mivo' },
+    ],
+    ['DATABASE_URL', '', { databaseUrl: '' }],
   ])('%s=%j is taken', (name, value, expected) => {
     expect(readSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -47,11 +53,25 @@ describe('settings', () => {
     ['HASH_COST', '21'],
     ['LOG_LEVEL', 'verbose'],
     ['DB_PATH', ' '],
+    ['DATABASE_URL', 'mysql://db/mivo'],
+    ['DATABASE_URL', 'db.internal:5432'],
   ])('%s=%j stops start-up with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(
       new RegExp(`^Bad settings:\\n  ${name} `),
     );
+  });
+
+  test('a database address is never repeated in the message: it may hold a password', () => {
+    const message = (() => {
+      try {
+        readSettings({ DATABASE_URL: 'mysql://mivo:hunter2@db/mivo' });
+      } catch (error) {
+        return (error as Error).message;
+      }
+    })();
+    expect(message).toContain('DATABASE_URL must be a postgres:// address');
+    expect(message).not.toContain('hunter2');
   });
 
   test('every bad variable is named at once', () => {
