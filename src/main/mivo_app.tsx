@@ -1,13 +1,6 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppTheme } from '../config/theme';
+import { LoadBoundary, lazyPart } from '../components/common/load_boundary';
 import { SnackBar } from '../components/material/snack_bar';
 import { PHONE_FRAME_ID } from '../components/material/portal';
 import { AppRouter, AppRouterView, _redirect } from '../routes/app_router';
@@ -22,7 +15,9 @@ import { Registry, RegistryContext } from '../state_holders/provided';
 import { useListenable } from '../state_holders/use_listenable';
 import styles from './mivo_app.module.css';
 
-const SnackBarHost = lazy(() => import('../components/material/snack_bar_host'));
+const SnackBarHost = lazyPart(
+  async () => (await import('../components/material/snack_bar_host')).default,
+);
 
 const themeVars = AppTheme.cssVariables() as CSSProperties;
 
@@ -59,9 +54,11 @@ function Frame({ auth }: { auth: AuthProvider }) {
       <div className={styles.phone} id={PHONE_FRAME_ID}>
         <AppRouterView navigator={AppRouter.router} />
         {snackBars && (
-          <Suspense>
-            <SnackBarHost />
-          </Suspense>
+          <LoadBoundary quiet>
+            <Suspense>
+              <SnackBarHost />
+            </Suspense>
+          </LoadBoundary>
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { LoadBoundary } from '../components/common/load_boundary';
 import { Motion } from '../config/motion';
 import { ErrorPage } from './error_page';
 import { Navigator, type Page, type Redirect } from './navigator';
@@ -71,9 +72,11 @@ function PageView({
         }}
       >
         {Screen ? (
-          <Suspense fallback={<div className={styles.fallback} />}>
-            <Screen {...page.params} />
-          </Suspense>
+          <LoadBoundary>
+            <Suspense fallback={<div className={styles.fallback} />}>
+              <Screen {...page.params} />
+            </Suspense>
+          </LoadBoundary>
         ) : (
           <ErrorPage reason={page.error ?? `页面尚未开放：${page.location}`} />
         )}

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPart } from '../components/common/load_boundary';
 import { PetAlmanacScreen } from '../screens/almanac/pet_almanac_screen';
 
 /**
@@ -8,10 +8,10 @@ import { PetAlmanacScreen } from '../screens/almanac/pet_almanac_screen';
  */
 export const homeTabs = {
   PetAlmanacScreen,
-  CommunityScreen: lazy(async () => ({
-    default: (await import('../screens/community/community_screen')).CommunityScreen,
-  })),
-  WuxingAnalysisScreen: lazy(async () => ({
-    default: (await import('../screens/analysis/wuxing_analysis_screen')).WuxingAnalysisScreen,
-  })),
+  CommunityScreen: lazyPart(
+    async () => (await import('../screens/community/community_screen')).CommunityScreen,
+  ),
+  WuxingAnalysisScreen: lazyPart(
+    async () => (await import('../screens/analysis/wuxing_analysis_screen')).WuxingAnalysisScreen,
+  ),
 };

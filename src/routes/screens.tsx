@@ -1,10 +1,14 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart } from '../components/common/load_boundary';
 import { HomeScreen } from '../screens/home/home_screen';
 import type { Params, RouteName, RouteParams } from './route_table';
 
 /** A screen loaded when first needed, from export `name` of its module. */
-function screen<K extends string, P>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] }));
+function screen<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+) {
+  return lazyPart(async () => (await load())[name]);
 }
 
 /**

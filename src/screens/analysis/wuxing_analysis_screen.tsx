@@ -1,5 +1,6 @@
 import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?icon';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazyPart } from '../../components/common/load_boundary';
 import { ImagePicker, type ImagePickerHandle } from '../../components/material/image_picker';
 import { TabHeader } from '../../components/common/tab_header';
 import { useNavigator } from '../../routes/page_context';
@@ -11,9 +12,9 @@ import { WuxingUploadSection } from './wuxing_upload_section';
 import styles from './wuxing_analysis_screen.module.css';
 
 // The dialog and its primitives load with the first analysis, well within its 3-second wait.
-const WuxingCompleteDialog = lazy(async () => ({
-  default: (await import('./wuxing_complete_dialog')).WuxingCompleteDialog,
-}));
+const WuxingCompleteDialog = lazyPart(
+  async () => (await import('./wuxing_complete_dialog')).WuxingCompleteDialog,
+);
 
 // Runs along the band's diagonal, as a corner-to-corner gradient does, rather than CSS's
 // "to bottom right", whose colour bands lie along the other diagonal and so, on a band this

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import share from '@material-design-icons/svg/filled/share.svg?icon';
+import { lazyPart } from '../../components/common/load_boundary';
 import { TabHeader } from '../../components/common/tab_header';
 import { PullToRefresh } from '../../components/material/pull_to_refresh';
 import { SnackBar } from '../../components/material/snack_bar';
@@ -10,9 +11,9 @@ import { PostCard } from './post_card';
 import styles from './community_screen.module.css';
 
 // The sheet's code comes with the first tap on a post's options.
-const PostOptionsSheet = lazy(async () => ({
-  default: (await import('./post_options_sheet')).PostOptionsSheet,
-}));
+const PostOptionsSheet = lazyPart(
+  async () => (await import('./post_options_sheet')).PostOptionsSheet,
+);
 
 const REFRESH_DELAY = 1000;
 

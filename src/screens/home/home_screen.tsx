@@ -1,5 +1,6 @@
 import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?icon';
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { LoadBoundary } from '../../components/common/load_boundary';
 import {
   BottomNavigationBar,
   type BottomNavigationBarItem,
@@ -54,7 +55,11 @@ function AfterFirstPaint({ children }: { children: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   if (!ready) return null;
-  return <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>;
+  return (
+    <LoadBoundary>
+      <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>
+    </LoadBoundary>
+  );
 }
 
 function createPages(): ReactNode[] {

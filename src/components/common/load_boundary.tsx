@@ -1,0 +1,107 @@
+import {
+  Component,
+  Fragment,
+  lazy,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { reloadIntoNewRelease } from '../../platform/release';
+import { CustomErrorWidget } from './custom_error_widget';
+import styles from './load_boundary.module.css';
+
+// React's own lazy() keeps a failed import for good, so a retry would only fail again.
+// A part loaded here forgets its failure when the user asks to try again.
+const failedParts = new Set<() => void>();
+
+/** A component whose code is fetched on its first render; a failed fetch can be retried. */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const attempt = () =>
+    lazy(() =>
+      load().then(
+        (part) => ({ default: part }),
+        (error: unknown) => {
+          failedParts.add(() => (Part = attempt()));
+          throw error;
+        },
+      ),
+    );
+  let Part = attempt();
+  function LazyPart(props: P) {
+    const Current = Part;
+    return <Current {...props} />;
+  }
+  return LazyPart;
+}
+
+function forgetFailedLoads(): void {
+  for (const forget of failedParts) forget();
+  failedParts.clear();
+}
+
+/** What the browser and the build's loader throw when a chunk cannot be fetched. */
+function isLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|preload CSS|Loading chunk/i.test(
+    message,
+  );
+}
+
+function isStyleFailure(error: unknown): boolean {
+  // The build's loader never asks again for a style sheet it once tried.
+  return error instanceof Error && /preload CSS/i.test(error.message);
+}
+
+interface Props {
+  children: ReactNode;
+  /** Shows nothing on failure instead of the error view (for parts that sit over a page). */
+  quiet?: boolean;
+}
+
+interface State {
+  error: unknown;
+  attempt: number;
+}
+
+/**
+ * Keeps a part that failed to load or threw from taking the whole app down: it shows the
+ * app's error view in its place, whose retry loads the part again.
+ */
+export class LoadBoundary extends Component<Props, State> {
+  state: State = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error: error ?? new Error('unknown') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (isLoadFailure(error)) void reloadIntoNewRelease();
+    else console.error(error, info.componentStack);
+  }
+
+  private readonly _retry = () => {
+    if (isStyleFailure(this.state.error)) {
+      window.location.reload();
+      return;
+    }
+    forgetFailedLoads();
+    this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    // A fresh key per attempt mounts the part anew, so a retry starts from a clean state.
+    if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    if (this.props.quiet) return null;
+    return (
+      <div className={styles.fill}>
+        <CustomErrorWidget
+          message={isLoadFailure(error) ? '页面加载失败，请检查网络后重试' : '页面出错了，请重试'}
+          onRetry={this._retry}
+        />
+      </div>
+    );
+  }
+}
