@@ -37,7 +37,13 @@ test('from the analysis tab to the report, and the close button back to the tab 
 }) => {
   await page.clock.install({ time: new Date('2024-03-07T09:05:00+08:00') });
   await page.goto('/home');
-  await page.getByRole('tab', { name: '五行分析' }).click();
+  // The drawn first screen is on view before the app has taken it over; a tap that early
+  // does nothing, so it is repeated until the tab answers.
+  const tab = page.getByRole('tab', { name: '五行分析' });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
   await page.getByRole('button', { name: /小黑/ }).click();
   await page.clock.pauseAt(new Date('2024-03-07T09:06:00+08:00'));
   await page.getByRole('button', { name: '开始五行分析' }).click();
