@@ -47,7 +47,9 @@ export function AuthFormField({
         onValueChange={onChange}
         hint={hint}
         aria-label={label}
-        type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+        // Never type="email": the browser would trim the text and turn a Chinese domain into
+        // punycode before the rule sees it.
+        type={obscureText ? 'password' : 'text'}
         inputMode={keyboardType === 'email' ? 'email' : 'text'}
         enterKeyHint={textInputAction}
         autoComplete={autoComplete}
