@@ -29,6 +29,8 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
+const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
+
 /** The eye button at the end of a password field; `what` names the field for screen readers. */
 function VisibilityToggle({
   hidden,
@@ -45,6 +47,9 @@ function VisibilityToggle({
       label={`${hidden ? '显示' : '隐藏'}${what}`}
       size={24}
       color={cssColor(0xff475569)}
+      // A tap leaves the focus (and a phone's keyboard) in the field; Tab still reaches it.
+      onPointerDown={keepFocus}
+      onMouseDown={keepFocus}
       onClick={onToggle}
     />
   );
