@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { ScrolledUnderContext } from './scrolled_under';
 import styles from './app_bar.module.css';
 
 export interface AppBarProps {
@@ -8,7 +9,7 @@ export interface AppBarProps {
   /** CSS background colour; white when absent. */
   background?: string;
   centerTitle?: boolean;
-  /** Content scrolls under the bar: elevation 1. */
+  /** Content scrolls under the bar: elevation 1. By default the page's scroller decides. */
   scrolledUnder?: boolean;
 }
 
@@ -20,13 +21,20 @@ export function AppBar({
   centerTitle,
   scrolledUnder,
 }: AppBarProps) {
+  const pageScrolledUnder = useContext(ScrolledUnderContext);
+  const lifted = scrolledUnder ?? pageScrolledUnder;
   return (
     <header
-      className={`${styles.bar} ${scrolledUnder ? styles.scrolled : ''}`}
+      data-scrolled-under={lifted || undefined}
+      className={`${styles.bar} ${lifted ? styles.scrolled : ''}`}
       style={background ? { background } : undefined}
     >
       {leading && <div className={styles.leading}>{leading}</div>}
-      <h1 className={`${styles.title} ${centerTitle ? styles.centered : ''}`}>{title}</h1>
+      {title ? (
+        <h1 className={`${styles.title} ${centerTitle ? styles.centered : ''}`}>{title}</h1>
+      ) : (
+        <span className={styles.title} />
+      )}
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );

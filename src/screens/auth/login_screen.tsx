@@ -55,7 +55,7 @@ export function LoginScreen() {
 
   return (
     <LoadingOverlay isLoading={auth.isLoading} opacity={0.7}>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <div className={styles.scroll}>
           <div className={`${styles.content} ${styles.topInset}`}>
             {_buildHeader()}
@@ -103,7 +103,7 @@ export function LoginScreen() {
             </div>
           </div>
         </div>
-      </div>
+      </main>
     </LoadingOverlay>
   );
 }

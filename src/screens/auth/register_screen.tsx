@@ -7,6 +7,7 @@ import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { AppBar } from '../../components/material/app_bar';
 import { IconButton, TextButton } from '../../components/material/button';
+import { useScrolledUnder } from '../../components/material/scrolled_under';
 import { useCanPop, useNavigator } from '../../routes/page_context';
 import { AuthProvider } from '../../state_holders/auth_provider';
 import { useProvided } from '../../state_holders/provided';
@@ -38,6 +39,7 @@ export function RegisterScreen() {
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const confirmInput = useRef<HTMLInputElement>(null);
+  const scroll = useScrolledUnder();
 
   // Reached by its address there is nothing beneath: back leads to the login screen.
   const back = () => (canPop ? navigator.pop() : navigator.go('/login'));
@@ -61,84 +63,88 @@ export function RegisterScreen() {
   };
 
   return (
-    <LoadingOverlay isLoading={auth.isLoading} opacity={0.7}>
-      <div className={styles.page}>
-        <AppBar
-          title=""
-          background="transparent"
-          leading={<IconButton icon={arrowBackIos} label="返回" onClick={back} />}
-        />
-        <div className={styles.scroll}>
-          <div className={styles.content}>
-            <header className={styles.startHeader}>
-              <h1 className={styles.title}>创建账户</h1>
-              <p className={styles.subtitle}>加入宠物鉴定，开始您的AI宠物分析之旅</p>
-            </header>
-            <AuthForm form={form} onSubmit={() => void _handleRegister()}>
-              <AuthFormField
-                value={username}
-                onChange={setUsername}
-                label="用户名"
-                hint="请输入用户名"
-                icon={person}
-                keyboardType="text"
-                textInputAction="next"
-                autoComplete="username"
-                rule={Validators.username}
-                onSubmit={() => emailInput.current?.focus()}
+    <div className={styles.page}>
+      <AppBar
+        title=""
+        background="transparent"
+        scrolledUnder={scroll.scrolledUnder}
+        leading={<IconButton icon={arrowBackIos} label="返回" onClick={back} />}
+      />
+      {/* The overlay covers the body only: the back arrow stays live during a registration. */}
+      <main className={styles.body}>
+        <LoadingOverlay isLoading={auth.isLoading} opacity={0.7}>
+          <div className={styles.scroll} onScroll={scroll.onScroll}>
+            <div className={styles.content}>
+              <header className={styles.startHeader}>
+                <h1 className={styles.title}>创建账户</h1>
+                <p className={styles.subtitle}>加入宠物鉴定，开始您的AI宠物分析之旅</p>
+              </header>
+              <AuthForm form={form} onSubmit={() => void _handleRegister()}>
+                <AuthFormField
+                  value={username}
+                  onChange={setUsername}
+                  label="用户名"
+                  hint="请输入用户名"
+                  icon={person}
+                  keyboardType="text"
+                  textInputAction="next"
+                  autoComplete="username"
+                  rule={Validators.username}
+                  onSubmit={() => emailInput.current?.focus()}
+                />
+                <AuthFormField
+                  value={emailText}
+                  onChange={setEmailText}
+                  label="邮箱"
+                  hint="请输入邮箱地址"
+                  icon={email}
+                  keyboardType="email"
+                  textInputAction="next"
+                  autoComplete="email"
+                  rule={Validators.email}
+                  inputRef={emailInput}
+                  onSubmit={() => passwordInput.current?.focus()}
+                />
+                <PasswordField
+                  value={password}
+                  onChange={setPassword}
+                  label="密码"
+                  hint="请输入密码（至少6位）"
+                  keyboardType="text"
+                  textInputAction="next"
+                  autoComplete="new-password"
+                  rule={Validators.password}
+                  inputRef={passwordInput}
+                  onSubmit={() => confirmInput.current?.focus()}
+                />
+                <PasswordField
+                  value={confirm}
+                  onChange={setConfirm}
+                  label="确认密码"
+                  hint="请再次输入密码"
+                  keyboardType="text"
+                  textInputAction="done"
+                  autoComplete="new-password"
+                  rule={_validateConfirmPassword}
+                  inputRef={confirmInput}
+                  onSubmit={() => void _handleRegister()}
+                />
+              </AuthForm>
+              <TermsRow accepted={termsAccepted} onChange={setTermsAccepted} />
+              <SubmitButton
+                label="注册"
+                loading={auth.isLoading}
+                onClick={() => void _handleRegister()}
               />
-              <AuthFormField
-                value={emailText}
-                onChange={setEmailText}
-                label="邮箱"
-                hint="请输入邮箱地址"
-                icon={email}
-                keyboardType="email"
-                textInputAction="next"
-                autoComplete="email"
-                rule={Validators.email}
-                inputRef={emailInput}
-                onSubmit={() => passwordInput.current?.focus()}
-              />
-              <PasswordField
-                value={password}
-                onChange={setPassword}
-                label="密码"
-                hint="请输入密码（至少6位）"
-                keyboardType="text"
-                textInputAction="next"
-                autoComplete="new-password"
-                rule={Validators.password}
-                inputRef={passwordInput}
-                onSubmit={() => confirmInput.current?.focus()}
-              />
-              <PasswordField
-                value={confirm}
-                onChange={setConfirm}
-                label="确认密码"
-                hint="请再次输入密码"
-                keyboardType="text"
-                textInputAction="done"
-                autoComplete="new-password"
-                rule={_validateConfirmPassword}
-                inputRef={confirmInput}
-                onSubmit={() => void _handleRegister()}
-              />
-            </AuthForm>
-            <TermsRow accepted={termsAccepted} onChange={setTermsAccepted} />
-            <SubmitButton
-              label="注册"
-              loading={auth.isLoading}
-              onClick={() => void _handleRegister()}
-            />
-            <OrDivider />
-            <div className={styles.switchRow}>
-              <span>已有账户？</span>
-              <TextButton onClick={back}>立即登录</TextButton>
+              <OrDivider />
+              <div className={styles.switchRow}>
+                <span>已有账户？</span>
+                <TextButton onClick={back}>立即登录</TextButton>
+              </div>
             </div>
           </div>
-        </div>
-      </div>
-    </LoadingOverlay>
+        </LoadingOverlay>
+      </main>
+    </div>
   );
 }
