@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode, UIEventHandler } from 'react';
+import { ScrolledUnderContext, useScrolledUnder } from './scrolled_under';
+import { FAB_CLEARANCE, useSnackBarClearance } from './snack_bar_clearance';
 import styles from './scaffold.module.css';
 
 export interface ScaffoldProps {
@@ -11,7 +13,7 @@ export interface ScaffoldProps {
   background?: string;
   /** false when the body lays out its own scrolling. */
   scroll?: boolean;
-  onScroll?: UIEventHandler<HTMLDivElement>;
+  onScroll?: UIEventHandler<HTMLElement>;
   bodyStyle?: CSSProperties;
 }
 
@@ -26,12 +28,20 @@ export function Scaffold({
   onScroll,
   bodyStyle,
 }: ScaffoldProps) {
+  const tracked = useScrolledUnder();
+  useSnackBarClearance(fab ? FAB_CLEARANCE : null);
   return (
     <div className={styles.scaffold} style={background ? { background } : undefined}>
-      {appBar}
+      <ScrolledUnderContext.Provider value={tracked.scrolledUnder}>
+        {appBar}
+      </ScrolledUnderContext.Provider>
       <main
         className={scroll ? styles.body : styles.fixedBody}
-        onScroll={onScroll}
+        tabIndex={scroll ? 0 : undefined}
+        onScroll={(e) => {
+          tracked.onScroll(e);
+          onScroll?.(e);
+        }}
         style={bodyStyle}
       >
         {children}
