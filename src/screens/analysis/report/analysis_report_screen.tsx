@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useContext, useEffect, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useState, type UIEvent } from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { LoadingWidget } from '../../../components/common/loading_widget';
 import { usePageController } from '../../../components/material/paged_view';
@@ -32,6 +32,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
   const controller = usePageController();
   // Each retry is a new attempt; the effect below runs the load step for it.
   const [attempt, setAttempt] = useState(0);
@@ -83,6 +84,13 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
     else navigator.go(`/home/pets/${petId}/analysis`);
   }, [canPop, navigator, petId]);
 
+  // Scroll events do not bubble, but they pass the body in capture: the section pages' own
+  // scrolls, and the pager's as it turns to a page scrolled elsewhere.
+  const trackScroll = (e: UIEvent<HTMLElement>) => {
+    const page = e.currentTarget.querySelector(`[data-page="${controller.page}"] > *`);
+    setScrolledUnder((page?.scrollTop ?? 0) > 0);
+  };
+
   let body;
   switch (load.kind) {
     case 'loading':
@@ -105,15 +113,18 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
 
   return (
     <div className={styles.screen}>
-      <ReportAppBar onClose={close} />
-      <div className={styles.body}>{body}</div>
-      <ReportDrawer
-        open={drawerOpen}
-        onOpenChange={setDrawerOpen}
-        sections={reportSections}
-        currentIndex={currentIndex}
-        onSectionSelected={navigateToSection}
-      />
+      <ReportAppBar onClose={close} scrolledUnder={scrolledUnder} />
+      {/* The drawer's edge strip lies in the body, so it never covers the app bar's buttons. */}
+      <main className={styles.body} onScrollCapture={trackScroll}>
+        {body}
+        <ReportDrawer
+          open={drawerOpen}
+          onOpenChange={setDrawerOpen}
+          sections={reportSections}
+          currentIndex={currentIndex}
+          onSectionSelected={navigateToSection}
+        />
+      </main>
     </div>
   );
 }

@@ -1,9 +1,18 @@
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?icon';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?icon';
-import { useCallback } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RaisedButton } from '../../../components/material/button';
 import { PagedView, type PageController } from '../../../components/material/paged_view';
 import { LinearProgress } from '../../../components/material/progress';
+import { useSnackBarClearance } from '../../../components/material/snack_bar_clearance';
 import type { AnalysisProvider } from '../../../state_holders/analysis_provider';
 import { useListenable } from '../../../state_holders/use_listenable';
 import { ReportSections } from './components/report_sections';
@@ -16,6 +25,49 @@ export interface ReportContentViewProps {
   currentIndex: number;
   controller: PageController;
   petId: string;
+}
+
+/**
+ * One section's scroller. Only the page in view takes keyboard focus (so Tab never turns the
+ * pager to a neighbour), and only the two pages whose turn it is redraw as the index moves.
+ */
+function SectionPage({
+  controller,
+  index,
+  children,
+}: {
+  controller: PageController;
+  index: number;
+  children: ReactNode;
+}) {
+  const current = useSyncExternalStore(
+    (changed) => controller.onPageChanged(changed),
+    () => controller.page === index,
+  );
+  return (
+    <div className={styles.pageScroll} tabIndex={current ? 0 : -1}>
+      {children}
+    </div>
+  );
+}
+
+/** The bar's height less the safe-area part of its bottom padding (its top padding's twin). */
+function useHeightAboveSafeArea(ref: RefObject<HTMLElement | null>): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => {
+      const style = getComputedStyle(el);
+      const inset = parseFloat(style.paddingBottom) - parseFloat(style.paddingTop);
+      setHeight(Math.round(el.offsetHeight - Math.max(0, inset)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
 }
 
 /** Page strip, the paged sections, and the previous/next bar. */
@@ -32,17 +84,19 @@ export function ReportContentView({
   const section = sections[currentIndex];
   const hasPrevious = currentIndex > 0;
   const hasNext = currentIndex < total - 1;
+  const buttonBar = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(useHeightAboveSafeArea(buttonBar));
 
   const renderPage = useCallback(
     (index: number) => {
       const entry = sections[index];
       return (
-        <div className={styles.pageScroll}>
+        <SectionPage controller={controller} index={index}>
           {entry && ReportSections.buildSection(entry.type, petId)}
-        </div>
+        </SectionPage>
       );
     },
-    [sections, petId],
+    [sections, petId, controller],
   );
 
   return (
@@ -64,7 +118,7 @@ export function ReportContentView({
       <div className={styles.pages}>
         <PagedView controller={controller} count={total} renderPage={renderPage} label="报告页面" />
       </div>
-      <div className={styles.buttonBar}>
+      <div ref={buttonBar} className={styles.buttonBar}>
         {hasPrevious && (
           <RaisedButton
             icon={arrowBack}
