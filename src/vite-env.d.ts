@@ -3,3 +3,8 @@ declare module '*.svg?icon' {
   const markup: string;
   export default markup;
 }
+
+interface ImportMetaEnv {
+  /** The account service's base URL for this build; "/api" when unset. */
+  readonly VITE_API_BASE_URL?: string;
+}

@@ -10,8 +10,11 @@ import { ApiResponse } from '../models/api_response';
 import { isJsonObject, JsonFormatError, JsonReader } from '../models/json_reader';
 import { AuthResult, User } from '../models/user';
 
-/** The built-in address of the account service: the app's own origin. */
-export const API_BASE_URL = '/api';
+/**
+ * The account service's address, fixed at build time: the app's own origin on the web; a
+ * phone build names the service's HTTPS address, since its page is served by the shell.
+ */
+export const API_BASE_URL = import.meta.env.VITE_API_BASE_URL || '/api';
 export const CONNECT_TIMEOUT_MS = 30_000;
 
 export const clientOptions = {
