@@ -1,14 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The phone shells load the same production build; "/api" is then answered by the
-// account service at the address given here.
+// The shells carry the production build inside them (no remote page), so they start
+// offline; the build names the account service's address (VITE_API_BASE_URL).
 const config: CapacitorConfig = {
   appId: 'com.duva.mivo',
   appName: 'duva Mivo',
   webDir: 'dist',
-  server: process.env.MIVO_SERVER_URL
-    ? { url: process.env.MIVO_SERVER_URL, cleartext: false }
-    : undefined,
+  android: {
+    // Android WebViews that predate edge-to-edge report no safe-area insets for the system
+    // bars, so the page is kept between them; iOS reports its insets and the page's
+    // env(safe-area-inset-*) padding takes them.
+    adjustMarginsForEdgeToEdge: 'force',
+  },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
   },

@@ -14,11 +14,9 @@ export async function setSystemBarStyle(): Promise<void> {
 
 /** Portrait, upright and upside-down. Browsers outside fullscreen refuse locks; that is no failure. */
 export async function lockPortrait(): Promise<void> {
-  if (isNativePlatform()) {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-    return;
-  }
+  // The shells declare both portraits in their own projects, in force from the first frame;
+  // a lock from here could only narrow that to upright.
+  if (isNativePlatform()) return;
   const orientation = (
     globalThis.screen as
       (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined
