@@ -11,6 +11,7 @@ export function buildTestApp(options: AppOptions = {}): Promise<FastifyInstance>
     dbPath: ':memory:',
     distDir: '',
     hashCost: TEST_HASH_COST,
+    hashMemoryMiB: 2,
     addressLimit: false,
     accountLimit: false,
     ...options,

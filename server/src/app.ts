@@ -4,7 +4,8 @@ import { authRoutes } from './auth_routes.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { schemaMessage } from './input_rules.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
-import { PasswordHasher } from './passwords.ts';
+import { HashPool, poolThreads } from './hash_pool.ts';
+import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { securityHeaders } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
@@ -71,6 +72,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   app.addHook('onClose', () => storage.close());
 
+  const pool = new HashPool(
+    poolThreads(settings.hashMemoryMiB, settings.hashCost, SCRYPT_R),
+    settings.hashQueue,
+  );
+  app.addHook('onClose', () => pool.close());
   const counters = options.counters ?? new MemoryCounterStore(now);
   app.addHook('onClose', () => counters.close());
   const limiter = (prefix: string, limit: Limit | false) =>
@@ -83,7 +89,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     prefix: '/api',
     users: storage.users,
     tokens: storage.tokens,
-    hasher: new PasswordHasher(settings.hashCost),
+    hasher: new PasswordHasher(settings.hashCost, pool),
     now,
     addressLimit: limiter(
       'address:',

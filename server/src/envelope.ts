@@ -14,7 +14,16 @@ export const Texts = {
   badRequest: '请求无效',
   server: '服务器错误，请稍后重试',
   unavailable: '服务暂时不可用，请稍后重试',
+  busy: '服务繁忙，请稍后再试',
 } as const;
+
+/** The service is too busy to take this request now; the client may come back later. */
+export class BusyError extends Error {
+  readonly statusCode = 503;
+  constructor(readonly retryAfterSeconds: number) {
+    super('busy');
+  }
+}
 
 export function ok<T>(data: T) {
   return { success: true, data, error: null } as const;
@@ -54,6 +63,10 @@ export function installErrorEnvelope(
     if (error instanceof StorageUnavailableError) {
       req.log.warn({ err: error.cause }, 'account database unavailable');
       return fail(reply.header('retry-after', '5'), 503, Texts.unavailable);
+    }
+    if (error instanceof BusyError) {
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+      return fail(reply, 503, Texts.busy);
     }
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {

@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test } from 'vitest';
+import { HashPool } from './hash_pool.ts';
 import { PasswordHasher } from './passwords.ts';
 import { defaultSettings } from './settings.ts';
 import { TEST_HASH_COST } from './app.test-utils.ts';
 
 describe('password hashes', () => {
-  const hasher = new PasswordHasher(TEST_HASH_COST);
+  const pool = new HashPool(2, 8);
+  const hasher = new PasswordHasher(TEST_HASH_COST, pool);
+  afterAll(() => pool.close());
 
   test('a hash hides the password, is salted, and verifies only the password', async () => {
     const [a, b] = await Promise.all([hasher.hash('secret-1'), hasher.hash('secret-1')]);
@@ -17,7 +20,7 @@ describe('password hashes', () => {
   });
 
   test('the production cost is scrypt N = 2^17, r = 8, p = 1, and a hash keeps its cost', async () => {
-    const production = new PasswordHasher(defaultSettings().hashCost);
+    const production = new PasswordHasher(defaultSettings().hashCost, pool);
     const hash = await production.hash('secret-1');
     expect(hash).toMatch(/^scrypt\$17\$8\$1\$/);
     // A hasher at another cost still verifies it: the cost is read from the hash.

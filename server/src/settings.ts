@@ -93,6 +93,11 @@ const DEFINITIONS = {
   // scrypt's N as a power of two; each step doubles the time and memory of one hash
   // (17: 128 MiB). Values below 17 are for tests.
   hashCost: { env: 'HASH_COST', fallback: 17, parse: integer(10, 20) },
+  // Memory the hashes running at once may hold; it sets the number of hashing threads
+  // (at most one fewer than the cores).
+  hashMemoryMiB: { env: 'HASH_MEMORY_MB', fallback: 512, parse: integer(1, 1_048_576) },
+  // Hashes that may wait for a thread; past that a sign-in is refused with 503 at once.
+  hashQueue: { env: 'HASH_QUEUE', fallback: 16, parse: integer(0, 100_000) },
   logLevel: { env: 'LOG_LEVEL', fallback: 'info', parse: oneOf(LOG_LEVELS) },
   // Each of sign-in and registration, per client address and minute.
   addressAttemptsPerMinute: {
