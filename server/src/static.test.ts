@@ -2,12 +2,24 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildTestApp } from './app.test-utils.ts';
 
-const PAGE = '<!doctype html><title>app</title><div id="root"></div>';
+const pageOf = (script: string, root = '') =>
+  `<!doctype html><title>app</title><script type="module" src="/assets/${script}"></script>` +
+  `<div id="root">${root}</div>`;
+const PAGE = pageOf('index-AbC123.js');
+const DRAWN = pageOf('index-AbC123.js', `<p>${'almanac '.repeat(200)}</p>`);
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+function writeBuild(dist: string, files: Record<string, string>): void {
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(join(dist, name, '..'), { recursive: true });
+    writeFileSync(join(dist, name), body);
+  }
+}
 
 describe('serving the built app', () => {
   let dist: string;
@@ -15,10 +27,14 @@ describe('serving the built app', () => {
 
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'dist-'));
-    mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    writeFileSync(join(dist, 'assets', 'index-AbC123.js'), SCRIPT);
-    writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
+    writeBuild(dist, {
+      'index.html': PAGE,
+      'index.home.html': DRAWN,
+      'assets/index-AbC123.js': SCRIPT,
+      'manifest.webmanifest': '{"name":"app"}',
+      'robots.txt': 'User-agent: *\nAllow: /\n',
+      '.vite/manifest.json': '{}',
+    });
     app = await buildTestApp({ distDir: dist });
   });
 
@@ -27,60 +43,80 @@ describe('serving the built app', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
-  test.each(['/', '/home', '/home/pets/007?x=1', '/login', '/%E0%A4%A'])(
-    '%s is the app page, never cached',
-    async (url) => {
-      const res = await app.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(res.body).toBe(PAGE);
-      expect(res.headers['cache-control']).toBe('no-cache');
-      expect(res.headers['content-type']).toMatch(/^text\/html/);
-      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
-    },
-  );
-
-  test('a cold start gets the page with the first screen drawn; deep links the plain one', async () => {
-    const drawn = PAGE.replace('<div id="root"></div>', '<div id="root"><p>almanac</p></div>');
-    writeFileSync(join(dist, 'index.home.html'), drawn);
-    const withHome = await buildTestApp({ distDir: dist });
-    try {
-      for (const [url, body] of [
-        ['/', drawn],
-        ['/home', drawn],
-        ['/splash?x=1', drawn],
-        ['/home/pets/7', PAGE],
-        ['/login', PAGE],
-        ['/%E0%A4%A', PAGE],
-      ] as const) {
-        const res = await withHome.inject({ method: 'GET', url });
-        expect([url, res.body]).toEqual([url, body]);
-      }
-    } finally {
-      await withHome.close();
-      rmSync(join(dist, 'index.home.html'));
-    }
+  test.each([
+    ['/', DRAWN],
+    ['/home', DRAWN],
+    ['/splash?x=1', DRAWN],
+    ['/home/pets/007?x=1', PAGE],
+    ['/home/pets/1.5', PAGE],
+    ['/login', PAGE],
+    ['/%E0%A4%A', PAGE],
+  ])('%s is the app page, never cached', async (url, body) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(body);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
-  test('a hashed asset is cached for good; other files are revalidated', async () => {
+  test('a hashed asset is cached for good; other files are revalidated by their tag', async () => {
     const asset = await app.inject({ method: 'GET', url: '/assets/index-AbC123.js' });
     expect(asset.statusCode).toBe(200);
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const manifest = await app.inject({ method: 'GET', url: '/manifest.webmanifest' });
-    expect(manifest.headers['cache-control']).toBe('no-cache');
+    expect(asset.headers['content-type']).toMatch(/^text\/javascript/);
+    const robots = await app.inject({ method: 'GET', url: '/robots.txt' });
+    expect([robots.statusCode, robots.body]).toEqual([200, 'User-agent: *\nAllow: /\n']);
+    expect(robots.headers['cache-control']).toBe('no-cache');
+    const again = await app.inject({
+      method: 'GET',
+      url: '/robots.txt',
+      headers: { 'if-none-match': String(robots.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 
-  test('large answers are compressed for clients that accept it', async () => {
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ] as const)(
+    'Accept-Encoding %s gets the %s copy, the drawn page too',
+    async (accept, enc, undo) => {
+      for (const [url, body] of [
+        ['/assets/index-AbC123.js', SCRIPT],
+        ['/home', DRAWN],
+      ] as const) {
+        const res = await app.inject({
+          method: 'GET',
+          url,
+          headers: { 'accept-encoding': accept },
+        });
+        expect(res.headers['content-encoding']).toBe(enc);
+        expect(res.headers.vary).toMatch(/accept-encoding/i);
+        expect(res.rawPayload.length).toBeLessThan(body.length / 4);
+        expect(undo(res.rawPayload).toString()).toBe(body);
+      }
+    },
+  );
+
+  test('a client that accepts no encoding gets the plain bytes', async () => {
     const res = await app.inject({
       method: 'GET',
-      url: '/assets/index-AbC123.js',
-      headers: { 'accept-encoding': 'br, gzip' },
+      url: '/home',
+      headers: { 'accept-encoding': '' },
     });
-    expect(res.headers['content-encoding']).toMatch(/^(br|gzip)$/);
-    expect(res.rawPayload.length).toBeLessThan(SCRIPT.length / 4);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(DRAWN);
   });
 
   test.each([
     ['GET', '/assets/missing-Zz9.js'],
+    ['GET', '/favicon.ico'],
+    ['GET', '/x.png'],
+    ['GET', '/home/pets/icon.svg'],
+    ['GET', '/.vite/manifest.json'],
     ['GET', '/api/anything'],
     ['POST', '/home'],
   ] as const)('%s %s is a 404 envelope, not the page', async (method, url) => {
@@ -92,5 +128,43 @@ describe('serving the built app', () => {
   test('the service still answers beside the app', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/auth/me' });
     expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('a rebuild while the service runs', () => {
+  test('takes over once complete; the old chunks stay reachable', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeBuild(dist, { 'index.html': PAGE, 'assets/index-AbC123.js': SCRIPT });
+    const app = await buildTestApp({ distDir: dist });
+    const page = async (url = '/login') => (await app.inject({ method: 'GET', url })).body;
+    const until = async (want: string) => {
+      for (let i = 0; i < 100 && (await page()) !== want; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return page();
+    };
+    try {
+      // The build tool empties the folder, then writes the page before its last chunk.
+      rmSync(join(dist, 'assets'), { recursive: true });
+      rmSync(join(dist, 'index.html'));
+      expect(await page()).toBe(PAGE);
+      const next = pageOf('index-New456.js');
+      writeBuild(dist, { 'index.html': next });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await page()).toBe(PAGE);
+
+      writeBuild(dist, { 'assets/index-New456.js': 'console.log(2)' });
+      expect(await until(next)).toBe(next);
+      const old = await app.inject({ method: 'GET', url: '/assets/index-AbC123.js' });
+      expect([old.statusCode, old.body]).toEqual([200, SCRIPT]);
+
+      // A drawn page left from another build is not used for a cold start.
+      writeBuild(dist, { 'index.home.html': DRAWN });
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await page('/home')).toBe(next);
+    } finally {
+      await app.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

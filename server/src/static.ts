@@ -1,10 +1,13 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { loadBuild, type Build, type BuiltFile } from './built_app.ts';
 import { fail, Texts } from './envelope.ts';
 
 const HASHED = /^\/assets\//;
+/** A last path segment that names a file (`x.png`), not an app location (`/pets/1.5`). */
+const FILE_NAME = /\/[^/]*\.[A-Za-z][A-Za-z0-9]{0,7}$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** The app's page, sent for every location of the app (deep links included). */
 export interface AppPage {
@@ -15,43 +18,139 @@ export interface AppPage {
 /** Locations that open on the home screen, for which the build wrote the drawn page. */
 const FIRST_SCREEN = new Set(['/', '/home', '/home/', '/splash']);
 
-/** Serves the built app: hashed assets cached for a year, the page itself never. */
+/** Picks the client's best accepted encoding among the ones kept. */
+function encodingFor(req: FastifyRequest, file: BuiltFile): 'br' | 'gzip' | null {
+  const header = req.headers['accept-encoding'];
+  if (typeof header !== 'string') return null;
+  const accepted = new Set<string>();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p))) continue;
+    accepted.add(name.trim());
+  }
+  const any = accepted.has('*');
+  if (file.br && (any || accepted.has('br'))) return 'br';
+  if (file.gzip && (any || accepted.has('gzip'))) return 'gzip';
+  return null;
+}
+
+function sendFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: BuiltFile,
+  cache: string,
+): FastifyReply {
+  reply.header('Cache-Control', cache).header('ETag', file.etag).type(file.type);
+  if (file.gzip || file.br) reply.header('Vary', 'Accept-Encoding');
+  const seen = req.headers['if-none-match'];
+  if (seen?.split(',').some((tag) => tag.trim() === file.etag)) return reply.code(304).send();
+  const encoding = encodingFor(req, file);
+  if (encoding) reply.header('Content-Encoding', encoding);
+  return reply.code(200).send(encoding ? file[encoding] : file.body);
+}
+
+/**
+ * The build held in memory. Each request compares the page files' identity on disk with the
+ * one loaded; a change loads the new build in the background while the old one is served,
+ * and it takes over only once complete. The hashed assets of the build before stay
+ * reachable, so a tab opened before a release can still fetch its chunks.
+ */
+class LiveBuild {
+  private stamp: string;
+  private loading = false;
+  private retryAt = 0;
+  private previous = new Map<string, BuiltFile>();
+
+  private constructor(
+    private readonly distDir: string,
+    private current: Build,
+    stamp: string,
+  ) {
+    this.stamp = stamp;
+  }
+
+  static async open(distDir: string): Promise<LiveBuild | null> {
+    const stamp = LiveBuild.stampOf(distDir);
+    const build = await loadBuild(distDir);
+    return build && new LiveBuild(distDir, build, stamp);
+  }
+
+  private static stampOf(distDir: string): string {
+    return ['index.html', 'index.home.html']
+      .map((name) => {
+        const st = statSync(join(distDir, name), { throwIfNoEntry: false });
+        return st ? `${st.ino}:${st.size}:${st.mtimeMs}` : '-';
+      })
+      .join('|');
+  }
+
+  get(): Build {
+    const now = Date.now();
+    if (!this.loading && now >= this.retryAt && LiveBuild.stampOf(this.distDir) !== this.stamp) {
+      void this.reload();
+    }
+    return this.current;
+  }
+
+  asset(path: string): BuiltFile | undefined {
+    return this.get().files.get(path) ?? (HASHED.test(path) ? this.previous.get(path) : undefined);
+  }
+
+  private async reload(): Promise<void> {
+    this.loading = true;
+    try {
+      const stamp = LiveBuild.stampOf(this.distDir);
+      const next = await loadBuild(this.distDir);
+      if (!next || LiveBuild.stampOf(this.distDir) !== stamp) {
+        // Still being written: look again shortly.
+        this.retryAt = Date.now() + 200;
+        return;
+      }
+      const gone = new Map(
+        [...this.current.files].filter(([path]) => HASHED.test(path) && !next.files.has(path)),
+      );
+      if (gone.size > 0) this.previous = gone;
+      this.current = next;
+      this.stamp = stamp;
+    } finally {
+      this.loading = false;
+    }
+  }
+}
+
+/** Serves the built app from memory: hashed assets cached for a year, the page never. */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<AppPage | null> {
-  const indexFile = join(distDir, 'index.html');
-  if (!existsSync(indexFile)) {
+  if (!existsSync(join(distDir, 'index.html'))) {
     app.log.warn({ distDir }, 'no built app to serve; run the build first');
     return null;
   }
-  const html = readFileSync(indexFile);
-  const homeFile = join(distDir, 'index.home.html');
-  const home = existsSync(homeFile) ? readFileSync(homeFile) : html;
+  const live = await LiveBuild.open(distDir);
+  if (!live) {
+    app.log.warn({ distDir }, 'the built app is incomplete; run the build again');
+    return null;
+  }
   const page: AppPage = {
-    send: (reply, path) =>
-      reply
-        .code(200)
-        .header('Cache-Control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .send(path !== undefined && FIRST_SCREEN.has(path) ? home : html),
-  };
-  await app.register(fastifyStatic, {
-    root: distDir,
-    index: false,
-    // One route per built file: any other path is a location of the app.
-    wildcard: false,
-    cacheControl: false,
-    setHeaders(res, path) {
-      const rel = path.slice(distDir.length).replaceAll('\\', '/');
-      res.header(
-        'Cache-Control',
-        HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+    send(reply, path) {
+      const build = live.get();
+      const file = path !== undefined && FIRST_SCREEN.has(path) ? build.home : build.page;
+      return sendFile(reply.request, reply, file, 'no-cache');
     },
-  });
+  };
 
+  // Precompressed answers: the compression plugin has nothing left to do on these routes.
+  const options = { compress: false as const };
   // A location rewritten to "/" (one the router could not decode) keeps its own path here,
   // so it gets the plain page.
-  app.get('/', (req, reply) => page.send(reply, req.originalUrl.split('?', 1)[0]));
-
+  app.get('/', options, (req, reply) => page.send(reply, req.originalUrl.split('?', 1)[0]));
+  app.get('/*', options, (req, reply) => {
+    const path = req.url.split('?', 1)[0] ?? '/';
+    const file = live.asset(path);
+    if (file) return sendFile(req, reply, file, HASHED.test(path) ? IMMUTABLE : 'no-cache');
+    if (path === '/api' || path.startsWith('/api/') || HASHED.test(path) || FILE_NAME.test(path)) {
+      return fail(reply, 404, Texts.notFound);
+    }
+    return page.send(reply, path);
+  });
   return page;
 }
 
@@ -68,12 +167,13 @@ export function isUndecodableLocation(method: string | undefined, url: string): 
   }
 }
 
-/** Any other location: the app's page when there is one, else a 404 envelope. */
+/** Any other request: the app's page for a location of the app, else a 404 envelope. */
 export function appFallback(app: FastifyInstance, page: AppPage | null): void {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?', 1)[0] ?? '';
     const wantsPage = req.method === 'GET' || req.method === 'HEAD';
-    if (page && wantsPage && !path.startsWith('/api/') && path !== '/api' && !HASHED.test(path)) {
+    const isFile = HASHED.test(path) || FILE_NAME.test(path);
+    if (page && wantsPage && !path.startsWith('/api/') && path !== '/api' && !isFile) {
       return page.send(reply, path);
     }
     return fail(reply, 404, Texts.notFound);
