@@ -1,5 +1,6 @@
 import { openDB } from 'idb';
-import { BoxStore } from './box_store';
+import type { CredentialStore } from '../platform/credential_store';
+import { BoxStore, credentialStoreKeys } from './box_store';
 
 let n = 0;
 const freshName = () => `boxes_test_${++n}`;
@@ -74,5 +75,65 @@ describe('BoxStore', () => {
     expect(await cache.keys()).toEqual([]);
     await secure.delete('k');
     expect(await secure.get('k')).toBeUndefined();
+  });
+});
+
+/** The phone's protected store as the plugin behaves: names to texts, or out of reach. */
+class FakeCredentialStore implements CredentialStore {
+  readonly secrets = new Map<string, string>();
+  reachable = true;
+  async get(name: string) {
+    if (!this.reachable) throw new Error('keychain locked');
+    return this.secrets.get(name) ?? null;
+  }
+  async set(name: string, value: string) {
+    if (!this.reachable) throw new Error('keychain locked');
+    this.secrets.set(name, value);
+  }
+}
+
+describe('BoxStore on a phone, its key in the credential store', () => {
+  const open = (dbName: string, store: CredentialStore) =>
+    new BoxStore(dbName, credentialStoreKeys(store)).openBox('secure_storage', {
+      encrypted: true,
+    });
+
+  it('keeps the key only in the credential store, and reads back in a new process', async () => {
+    const name = freshName();
+    const store = new FakeCredentialStore();
+    await (await open(name, store)).put('auth_token', 'token-abc-123');
+
+    const db = await openDB(name, 1);
+    expect(await db.getAll('keys')).toEqual([]);
+    db.close();
+    expect(store.secrets.size).toBe(1);
+    expect(dump(await rawEntries(name))).not.toContain('token-abc-123');
+    expect(await (await open(name, store)).get('auth_token')).toBe('token-abc-123');
+  });
+
+  it('out of reach, the sign-in lasts the run, is never stored in the clear, and is asked for again', async () => {
+    const name = freshName();
+    const store = new FakeCredentialStore();
+    store.reachable = false;
+    const quiet = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const box = await open(name, store);
+    await box.put('auth_token', 'token-abc-123');
+    expect(await box.get('auth_token')).toBe('token-abc-123');
+    expect(dump(await rawEntries(name))).not.toContain('token-abc-123');
+
+    store.reachable = true;
+    const next = await open(name, store);
+    expect(await next.get('auth_token')).toBeUndefined();
+    await next.put('auth_token', 'token-new');
+    expect(await (await open(name, store)).get('auth_token')).toBe('token-new');
+    quiet.mockRestore();
+  });
+
+  it('an entry whose key is gone reads as none', async () => {
+    const name = freshName();
+    const store = new FakeCredentialStore();
+    await (await open(name, store)).put('user_info', '{"email":"a@b.cn"}');
+    store.secrets.clear();
+    expect(await (await open(name, store)).get('user_info')).toBeUndefined();
   });
 });

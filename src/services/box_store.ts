@@ -1,13 +1,17 @@
 /**
  * Named key-value boxes in IndexedDB.
  *
- * An encrypted box seals every value with AES-GCM under a key generated once per box
- * and kept in IndexedDB as a non-extractable CryptoKey: script can use it, but its
- * bytes can never be read back out. Each write uses a fresh 12-byte IV. A value that
- * an earlier version wrote as plain text is still returned, and is sealed on the spot,
- * so a stored sign-in survives the move to encryption.
+ * An encrypted box seals every value with AES-GCM under a key generated once per box.
+ * In a browser the key is kept in IndexedDB as a non-extractable CryptoKey: script can
+ * use it, but its bytes can never be read back out. On a phone the key's bytes live in
+ * the platform's protected credential store instead, outside the WebView's files. When
+ * that store is out of reach, the run seals under a key that is never kept: nothing is
+ * stored in the clear, and the next start simply asks for a sign-in again. Each write
+ * uses a fresh 12-byte IV. A value that an earlier version wrote as plain text is still
+ * returned, and is sealed on the spot, so a stored sign-in survives the move to encryption.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { credentialStore, type CredentialStore } from '../platform/credential_store';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -41,11 +45,19 @@ export class Box {
     if (!row) return undefined;
     if (isSealed(row.value)) {
       if (!this.key) throw new Error(`box ${this.name} holds sealed data but has no key`);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: row.value.iv },
-        this.key,
-        row.value.data,
-      );
+      let plain: ArrayBuffer;
+      try {
+        plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: row.value.iv },
+          this.key,
+          row.value.data,
+        );
+      } catch {
+        // Sealed under another key: one this run could not reach (the credential store was
+        // out of reach), or one that is gone (a backup restored without it). It counts as
+        // none; it is left in place, as a later run may reach its key again.
+        return undefined;
+      }
       return new TextDecoder().decode(plain);
     }
     if (this.key) await this.put(key, row.value);
@@ -78,11 +90,17 @@ export class Box {
   }
 }
 
+/** Finds or makes the sealing key of one encrypted box. */
+export type SealingKeys = (db: IDBPDatabase<BoxSchema>, box: string) => Promise<CryptoKey>;
+
 export class BoxStore {
   private db: Promise<IDBPDatabase<BoxSchema>> | null = null;
   private readonly boxes = new Map<string, Promise<Box>>();
 
-  constructor(private readonly dbName = BOX_DB_NAME) {}
+  constructor(
+    private readonly dbName = BOX_DB_NAME,
+    private readonly sealingKeys: SealingKeys = browserKeys,
+  ) {}
 
   /** Opens the database; later calls reuse it. */
   init(): Promise<IDBPDatabase<BoxSchema>> {
@@ -99,7 +117,7 @@ export class BoxStore {
     let box = this.boxes.get(name);
     if (!box) {
       box = this.init().then(async (db) => {
-        const key = options.encrypted ? await boxKey(db, name) : null;
+        const key = options.encrypted ? await this.sealingKeys(db, name) : null;
         return new Box(name, db, key);
       });
       this.boxes.set(name, box);
@@ -114,13 +132,14 @@ export class BoxStore {
   }
 }
 
-async function boxKey(db: IDBPDatabase<BoxSchema>, box: string): Promise<CryptoKey> {
+const newKey = () =>
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+/** The browser's keys: non-extractable CryptoKeys kept in IndexedDB beside the entries. */
+export const browserKeys: SealingKeys = async (db, box) => {
   const found = await db.get('keys', box);
   if (found) return found.key;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const key = await newKey();
   // Another tab may have raced us here; `add` fails then, and its key wins.
   try {
     await db.add('keys', { box, key });
@@ -130,7 +149,38 @@ async function boxKey(db: IDBPDatabase<BoxSchema>, box: string): Promise<CryptoK
     if (!winner) throw new Error(`no key for box ${box}`);
     return winner.key;
   }
+};
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** A phone's keys: their bytes in the credential store, used here only as non-extractable keys. */
+export function credentialStoreKeys(store: CredentialStore): SealingKeys {
+  return async (_db, box) => {
+    const name = `mivo_box_key.${box}`;
+    try {
+      let text = await store.get(name);
+      if (text === null) {
+        text = toBase64(crypto.getRandomValues(new Uint8Array(32)));
+        await store.set(name, text);
+      }
+      return await crypto.subtle.importKey('raw', fromBase64(text), 'AES-GCM', false, [
+        'encrypt',
+        'decrypt',
+      ]);
+    } catch (error) {
+      console.debug(
+        `The credential store is out of reach (${String(error)}); sign-in lasts this run only.`,
+      );
+      return newKey();
+    }
+  };
 }
 
+const phoneStore = credentialStore();
+
 /** The app's one box store. */
-export const boxStore = new BoxStore();
+export const boxStore = new BoxStore(
+  BOX_DB_NAME,
+  phoneStore ? credentialStoreKeys(phoneStore) : browserKeys,
+);
