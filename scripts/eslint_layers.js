@@ -4,6 +4,7 @@ import path from 'node:path';
 
 const allowed = {
   main: ['*'],
+  testing: ['*'],
   routes: [
     'screens',
     'components',

@@ -8,7 +8,7 @@ import {
   scriptedServer,
   type Handler,
   type ScriptedServer,
-} from './test_servers';
+} from '../testing/test_servers';
 
 const client = loopbackClient;
 

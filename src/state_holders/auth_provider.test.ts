@@ -10,7 +10,7 @@ import {
   loopbackClient,
   scriptedServer,
   type ScriptedServer,
-} from '../services/test_servers';
+} from '../testing/test_servers';
 import { AuthProvider } from './auth_provider';
 
 type Step = [state: string, isLoading: boolean, errorMessage: string | undefined];

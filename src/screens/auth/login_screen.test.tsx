@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StorageService } from '../../services/storage_service';
-import { json, loopbackClient, scriptedServerPerFile } from '../../services/test_servers';
+import { json, loopbackClient, scriptedServerPerFile } from '../../testing/test_servers';
 import { LoginScreen } from './login_screen';
-import { renderScreen } from './screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 
 const user = {
   id: 3,

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { json, loopbackClient, scriptedServerPerFile } from '../../services/test_servers';
+import { json, loopbackClient, scriptedServerPerFile } from '../../testing/test_servers';
 import { RegisterScreen } from './register_screen';
-import { renderScreen } from './screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 
 const user = {
   id: 8,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { DateTime } from '../../models/date_time';
 import { User } from '../../models/user';
 import { StorageService } from '../../services/storage_service';
-import { json, loopbackClient, scriptedServerPerFile } from '../../services/test_servers';
+import { json, loopbackClient, scriptedServerPerFile } from '../../testing/test_servers';
 import { AuthProvider } from '../../state_holders/auth_provider';
 import { Registry, RegistryContext } from '../../state_holders/provided';
 import { SplashScreen } from './splash_screen';

@@ -19,7 +19,7 @@ type Load =
   | { kind: 'error'; message: string }
   | { kind: 'ready'; analysis: AnalysisProvider };
 
-function describe(error: unknown): string {
+function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -48,7 +48,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
     };
     loadReportData().then(
       (analysis) => !cancelled && setLoad({ kind: 'ready', analysis }),
-      (error: unknown) => !cancelled && setLoad({ kind: 'error', message: describe(error) }),
+      (error: unknown) => !cancelled && setLoad({ kind: 'error', message: messageOf(error) }),
     );
     // A screen closed mid-wait is left alone.
     return () => {

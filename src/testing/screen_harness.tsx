@@ -2,13 +2,13 @@
 // for component tests. Snack bars are collected instead of drawn.
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { SnackBar, type SnackBarMessage } from '../../components/material/snack_bar';
-import { Navigator } from '../../routes/navigator';
-import { PageContext } from '../../routes/page_context';
-import type { ApiService } from '../../services/api_service';
-import { StorageService } from '../../services/storage_service';
-import { AuthProvider } from '../../state_holders/auth_provider';
-import { Registry, RegistryContext } from '../../state_holders/provided';
+import { SnackBar, type SnackBarMessage } from '../components/material/snack_bar';
+import { Navigator } from '../routes/navigator';
+import { PageContext } from '../routes/page_context';
+import type { ApiService } from '../services/api_service';
+import { StorageService } from '../services/storage_service';
+import { AuthProvider } from '../state_holders/auth_provider';
+import { Registry, RegistryContext } from '../state_holders/provided';
 
 export function renderScreen(
   Screen: ComponentType,

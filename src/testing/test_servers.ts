@@ -3,8 +3,8 @@
 // test scripts, for outcomes the service never produces.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiService, clientOptions } from './api_service';
-import { StorageService } from './storage_service';
+import { ApiService, clientOptions } from '../services/api_service';
+import { StorageService } from '../services/storage_service';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
