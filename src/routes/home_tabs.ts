@@ -1,5 +1,6 @@
 import { lazyPart } from '../components/common/load_boundary';
 import { PetAlmanacScreen } from '../screens/almanac/pet_almanac_screen';
+import type { HomeTabs } from '../screens/home/home_screen';
 
 /**
  * The home screen's three tab pages. The almanac, shown first, comes with the home
@@ -14,4 +15,4 @@ export const homeTabs = {
   WuxingAnalysisScreen: lazyPart(
     async () => (await import('../screens/analysis/wuxing_analysis_screen')).WuxingAnalysisScreen,
   ),
-};
+} satisfies HomeTabs;

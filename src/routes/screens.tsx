@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPart } from '../components/common/load_boundary';
 import { HomeScreen } from '../screens/home/home_screen';
+import { homeTabs } from './home_tabs';
 import type { Params, RouteName, RouteParams } from './route_table';
 
 /** A screen loaded when first needed, from export `name` of its module. */
@@ -9,6 +10,10 @@ function screen<K extends string, P extends object>(
   name: K,
 ) {
   return lazyPart(async () => (await load())[name]);
+}
+
+function Home() {
+  return <HomeScreen tabs={homeTabs} />;
 }
 
 /**
@@ -20,7 +25,7 @@ export const screens = {
   login: screen(() => import('../screens/auth/login_screen'), 'LoginScreen'),
   register: screen(() => import('../screens/auth/register_screen'), 'RegisterScreen'),
   // Every location lies over the home screen, and a cold start shows it: it comes with the app.
-  home: HomeScreen,
+  home: Home,
   pets: screen(() => import('../screens/pet/pet_list_screen'), 'PetListScreen'),
   'add-pet': screen(() => import('../screens/pet/add_pet_screen'), 'AddPetScreen'),
   'pet-detail': screen(() => import('../screens/pet/pet_detail_screen'), 'PetDetailScreen'),

@@ -1,5 +1,12 @@
 import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?icon';
-import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { LoadBoundary } from '../../components/common/load_boundary';
 import {
   BottomNavigationBar,
@@ -8,7 +15,6 @@ import {
 import { Icon } from '../../components/material/icon';
 import { SnackBar } from '../../components/material/snack_bar';
 import { useIsTopPage } from '../../routes/page_context';
-import { homeTabs } from '../../routes/home_tabs';
 import { cssColor } from '../../utils/colors';
 import { StarChainPainter } from './star_chain_painter';
 import { WuxingIcon } from './wuxing_icon';
@@ -62,8 +68,14 @@ function AfterFirstPaint({ children }: { children: ReactNode }) {
   );
 }
 
-function createPages(): ReactNode[] {
-  const { PetAlmanacScreen, CommunityScreen, WuxingAnalysisScreen } = homeTabs;
+/** The three tab screens, handed over by the routes: a screen never imports another. */
+export interface HomeTabs {
+  PetAlmanacScreen: ComponentType;
+  CommunityScreen: ComponentType;
+  WuxingAnalysisScreen: ComponentType;
+}
+
+function createPages({ PetAlmanacScreen, CommunityScreen, WuxingAnalysisScreen }: HomeTabs) {
   return [
     <PetAlmanacScreen key="almanac" />,
     <AfterFirstPaint key="community">
@@ -76,10 +88,10 @@ function createPages(): ReactNode[] {
 }
 
 /** The main screen: three tab pages, all kept alive, under a bottom bar. */
-export function HomeScreen() {
+export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Created once: the same elements on every render, so a tab switch never re-renders them.
-  const [pages] = useState(createPages);
+  const [pages] = useState(() => createPages(tabs));
   const isTop = useIsTopPage();
   // Snack bars rise above the bottom bar while this screen is the one shown.
   useEffect(() => (isTop ? SnackBar.reserveBottom(BAR_HEIGHT) : undefined), [isTop]);
