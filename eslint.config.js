@@ -1,8 +1,84 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import layers from './scripts/eslint_layers.js';
+
+// Every path below is taken from this file's own folder, never from where lint is run.
+const at = (path) => fileURLToPath(new URL(path, import.meta.url));
+const src = (path) => at(`./src/${path}`);
+
+// Imports flow one way: routes → screens → components, state holders → services → platform
+// → models, utils, config. The one way back up: a kit part or a shared component may read
+// its page of the navigator (whether it can pop, overlay registration) through the page
+// context, which imports nothing of the screens.
+const layers = [
+  ['routes', ['main']],
+  ['screens', ['main', 'routes']],
+  ['components', ['main', 'routes', 'screens', 'state_holders', 'services']],
+  ['state_holders', ['main', 'routes', 'screens', 'components']],
+  ['services', ['main', 'routes', 'screens', 'components', 'state_holders']],
+  ['platform', ['main', 'routes', 'screens', 'components', 'state_holders', 'services']],
+  [
+    'models',
+    ['main', 'routes', 'screens', 'components', 'state_holders', 'services', 'platform', 'config'],
+  ],
+  [
+    'config',
+    ['main', 'routes', 'screens', 'components', 'state_holders', 'services', 'platform', 'models'],
+  ],
+  [
+    'utils',
+    [
+      'main',
+      'routes',
+      'screens',
+      'components',
+      'state_holders',
+      'services',
+      'platform',
+      'models',
+      'config',
+    ],
+  ],
+];
+const PAGE_CONTEXT = 'routes/page_context.ts';
+
+const layerZones = [
+  ...layers.flatMap(([layer, above]) =>
+    above.map((upper) => ({
+      target: src(layer),
+      from: src(upper),
+      except: upper === 'routes' ? [`./${PAGE_CONTEXT.slice('routes/'.length)}`] : [],
+      message: `${layer} may not import ${upper}: imports flow from screens down to utils.`,
+    })),
+  ),
+  // The app never reaches into the service, the browser tests or the build scripts.
+  ...['server', 'e2e', 'scripts'].map((outside) => ({
+    target: src(''),
+    from: at(`./${outside}`),
+    message: `the app may not import ${outside}/.`,
+  })),
+  // The service shares only the plain rules of utils with the app.
+  {
+    target: at('./server'),
+    from: src(''),
+    except: ['./utils'],
+    message: 'the service may share only utils/ with the app.',
+  },
+];
+
+// A screen folder reaches another screen only through the routes.
+const screenZones = readdirSync(src('screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    target: src(`screens/${name}`),
+    from: src('screens'),
+    except: [`./${name}`],
+    message: 'a screen may not import another screen: the routes tie them together.',
+  }));
 
 export default tseslint.config(
   {
@@ -21,7 +97,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, layers },
+    plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -32,7 +108,32 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/**/*.{ts,tsx}'], rules: { 'layers/direction': 'error' } },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json', '.css'] }),
+      ],
+    },
+    rules: {
+      // A loop closed by a dynamic import loads lazily, so it cannot see a half-made module.
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  // Tests and their helpers drive the real parts from above, so they may reach any layer.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test-utils.ts', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+    },
+  },
   // Scripts drive a browser: the functions they hand to the page run there.
   {
     files: ['**/*.{js,mjs}'],

@@ -7,14 +7,19 @@ const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
 export default defineConfig({
   plugins: [materialIcons(), react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    cssCodeSplit: true,
+    manifest: true,
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: { '/api': `http://127.0.0.1:${servicePort}` },
   },
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'eslint.config.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     // Real scrypt and real sockets take their time on a loaded machine.
     testTimeout: 20_000,

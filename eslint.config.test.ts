@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// Run from inside src/, where a rule that resolves paths from the working folder sees nothing.
+const eslint = new ESLint({ cwd: `${root}src` });
+
+async function problems(
+  file: string,
+  source: string,
+  code = `import * as probe from '${source}';\nexport default probe;\n`,
+): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+const LAYERS = 'import-x/no-restricted-paths';
+const CYCLE = 'import-x/no-cycle';
+
+describe('the import rules', () => {
+  it.each([
+    ['src/components/common/probe.tsx', '../../screens/home/home_screen', LAYERS],
+    ['src/components/common/probe.tsx', '../../routes/navigator', LAYERS],
+    ['src/components/material/probe.tsx', '../../routes/app_router', LAYERS],
+    ['src/components/material/probe.tsx', '../../state_holders/auth_provider', LAYERS],
+    ['src/state_holders/probe.ts', '../components/material/button', LAYERS],
+    ['src/state_holders/probe.ts', '../screens/home/home_screen', LAYERS],
+    ['src/services/probe.ts', '../state_holders/auth_provider', LAYERS],
+    ['src/platform/probe.ts', '../services/storage_service', LAYERS],
+    ['src/models/probe.ts', '../services/api_service', LAYERS],
+    ['src/models/probe.ts', '../config/theme', LAYERS],
+    ['src/config/probe.ts', '../models/user', LAYERS],
+    ['src/utils/probe.ts', '../config/theme', LAYERS],
+    ['src/routes/probe.ts', '../main/mivo_app', LAYERS],
+    ['src/screens/auth/probe.tsx', '../../routes/app_router', LAYERS],
+    ['src/screens/auth/probe.tsx', '../../routes/navigator', LAYERS],
+    ['src/screens/auth/probe.tsx', '../../main/mivo_app', LAYERS],
+    ['src/screens/home/probe.tsx', '../community/community_screen', LAYERS],
+    ['src/screens/analysis/report/components/probe.tsx', '../../../report/report_format', LAYERS],
+    ['src/services/probe.ts', '../../server/src/app.ts', LAYERS],
+    ['src/utils/probe.ts', '../../e2e/home.spec.ts', LAYERS],
+    ['server/src/probe.ts', '../../src/screens/home/home_screen', LAYERS],
+    ['server/src/probe.ts', '../../src/services/api_service', LAYERS],
+    // use_header_date imports dates: dates importing it back closes a loop.
+    ['src/utils/dates.ts', './use_header_date', CYCLE],
+  ])('refuses %s importing %s', async (file, source, rule) => {
+    expect(await problems(file, source)).toContain(rule);
+  });
+
+  it.each([
+    `export { HomeScreen } from '../../screens/home/home_screen';`,
+    `export const load = () => import('../../screens/home/home_screen');`,
+    `import type { HomeTabs } from '../../screens/home/home_screen';\nexport type T = HomeTabs;`,
+  ])('refuses the same import in another form: %s', async (code) => {
+    expect(await problems('src/components/common/probe.tsx', '', code)).toContain(LAYERS);
+  });
+
+  it.each([
+    // The one way up: a kit part reads its page of the navigator through the page context.
+    ['src/components/common/probe.tsx', '../../routes/page_context'],
+    ['src/screens/home/probe.tsx', '../../routes/page_context'],
+    ['src/screens/home/probe.tsx', './home_screen'],
+    ['src/screens/home/probe.tsx', '../../components/material/button'],
+    ['src/routes/probe.ts', '../screens/home/home_screen'],
+    ['src/services/probe.ts', '../platform/preferences'],
+    ['src/config/probe.ts', '../utils/colors'],
+    ['server/src/probe.ts', '../../src/utils/validators.ts'],
+  ])('lets %s import %s', async (file, source) => {
+    expect(await problems(file, source)).toEqual([]);
+  });
+});
