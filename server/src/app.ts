@@ -6,6 +6,7 @@ import { schemaMessage } from './input_rules.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
+import { RedisCounterStore } from './redis_counters.ts';
 import { securityHeaders } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
@@ -19,7 +20,7 @@ export interface AppOptions extends Partial<Settings> {
   addressLimit?: Limit | false;
   /** Failed sign-ins per account (ACCOUNT_FAILURES_PER_HOUR); false turns it off. */
   accountLimit?: Limit | false;
-  /** Where the limits count; one process's memory unless given. */
+  /** Where the limits count; Redis with REDIS_URL, else one process's memory. */
   counters?: CounterStore;
   now?: () => number;
 }
@@ -77,7 +78,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());
-  const counters = options.counters ?? new MemoryCounterStore(now);
+  const counters =
+    options.counters ??
+    (settings.redisUrl
+      ? await RedisCounterStore.connect(settings.redisUrl, now)
+      : new MemoryCounterStore(now));
   app.addHook('onClose', () => counters.close());
   const limiter = (prefix: string, limit: Limit | false) =>
     limit ? new Limiter(counters, prefix, limit, now) : null;

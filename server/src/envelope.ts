@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { StorageUnavailableError } from './storage.ts';
 
 /** Texts of refused requests; 400 answers carry theirs under "message" as well. */
 export const Texts = {
@@ -22,6 +21,17 @@ export class BusyError extends Error {
   readonly statusCode = 503;
   constructor(readonly retryAfterSeconds: number) {
     super('busy');
+  }
+}
+
+/**
+ * Something the service stands on (the account database, the shared counters) cannot be
+ * reached or did not answer in time: the request is answered with 503 and may be tried
+ * again.
+ */
+export class UnavailableError extends Error {
+  constructor(what: string, cause: unknown) {
+    super(`${what} cannot be reached`, { cause });
   }
 }
 
@@ -60,8 +70,8 @@ export function installErrorEnvelope(
   schemaMessage: (error: FastifyError, req: FastifyRequest) => string,
 ): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof StorageUnavailableError) {
-      req.log.warn({ err: error.cause }, 'account database unavailable');
+    if (error instanceof UnavailableError) {
+      req.log.warn({ err: error.cause }, error.message);
       return fail(reply.header('retry-after', '5'), 503, Texts.unavailable);
     }
     if (error instanceof BusyError) {

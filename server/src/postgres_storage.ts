@@ -1,6 +1,7 @@
 import pg from 'pg';
 import { MIGRATIONS } from './migrations.ts';
-import { StorageUnavailableError, type Storage } from './storage.ts';
+import { UnavailableError } from './envelope.ts';
+import type { Storage } from './storage.ts';
 import { newToken, tokenDigest } from './tokens.ts';
 import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
 
@@ -101,7 +102,7 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
     try {
       return await pool.query<R>(text, values);
     } catch (error) {
-      if (isUnavailable(error)) throw new StorageUnavailableError(error);
+      if (isUnavailable(error)) throw new UnavailableError('the account database', error);
       throw error;
     }
   }

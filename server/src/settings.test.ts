@@ -33,6 +33,11 @@ describe('settings', () => {
       { databaseUrl: 'postgres://mivo:pw@db.internal:5432/mivo' },
     ],
     ['DATABASE_URL', '', { databaseUrl: '' }],
+    [
+      'REDIS_URL',
+      'redis://:pw@cache.internal:6379/2',
+      { redisUrl: 'redis://:pw@cache.internal:6379/2' },
+    ],
   ])('%s=%j is taken', (name, value, expected) => {
     expect(readSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -55,6 +60,7 @@ describe('settings', () => {
     ['DB_PATH', ' '],
     ['DATABASE_URL', 'mysql://db/mivo'],
     ['DATABASE_URL', 'db.internal:5432'],
+    ['REDIS_URL', 'http://cache.internal'],
   ])('%s=%j stops start-up with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(

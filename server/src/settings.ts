@@ -49,18 +49,20 @@ function host(raw: string): string {
   return raw;
 }
 
-function databaseUrl(raw: string): string {
-  if (!raw) return raw;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new Error('must be a postgres:// address');
-  }
-  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
-    throw new Error('must be a postgres:// address');
-  }
-  return raw;
+/** An address of one of the given schemes, or empty for none. */
+function address(...schemes: string[]): (raw: string) => string {
+  const rule = `must be a ${schemes[0]}:// address`;
+  return (raw) => {
+    if (!raw) return raw;
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new Error(rule);
+    }
+    if (!schemes.includes(url.protocol.slice(0, -1))) throw new Error(rule);
+    return raw;
+  };
 }
 
 const DAY_SECONDS = 24 * 60 * 60;
@@ -77,7 +79,15 @@ const DEFINITIONS = {
   },
   // A postgres:// address puts the accounts in PostgreSQL in place of the SQLite file. It
   // may carry a password, so it is never echoed.
-  databaseUrl: { env: 'DATABASE_URL', fallback: '', parse: databaseUrl, secret: true },
+  databaseUrl: {
+    env: 'DATABASE_URL',
+    fallback: '',
+    parse: address('postgres', 'postgresql'),
+    secret: true,
+  },
+  // A redis:// address counts the sign-in limits in Redis, shared by every process, in
+  // place of each process's memory.
+  redisUrl: { env: 'REDIS_URL', fallback: '', parse: address('redis', 'rediss'), secret: true },
   // Empty serves no files (the dev server does that); a relative folder is taken from the
   // working folder.
   distDir: {

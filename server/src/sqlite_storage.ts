@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations.ts';
-import { StorageUnavailableError, type Storage } from './storage.ts';
+import { UnavailableError } from './envelope.ts';
+import type { Storage } from './storage.ts';
 import { newToken, tokenDigest } from './tokens.ts';
 import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
 
@@ -47,7 +48,8 @@ function isUniqueViolation(error: unknown): boolean {
 // Another process held the write lock past the busy timeout.
 function unavailable(error: unknown): never {
   const code = (error as { code?: string }).code;
-  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') throw new StorageUnavailableError(error);
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED')
+    throw new UnavailableError('the account database', error);
   throw error;
 }
 

@@ -10,16 +10,6 @@ export interface Storage {
   close(): Promise<void>;
 }
 
-/**
- * The database cannot be reached (or is too busy to answer in time): the request is
- * answered with 503 and may be tried again.
- */
-export class StorageUnavailableError extends Error {
-  constructor(cause: unknown) {
-    super('the account database cannot be reached', { cause });
-  }
-}
-
 export interface StorageOptions {
   /** A postgres:// address; when absent the embedded SQLite file is used. */
   databaseUrl?: string;

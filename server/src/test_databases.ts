@@ -45,8 +45,13 @@ function missing(what: string): null {
   return null;
 }
 
-export const havePostgres = postgresBin() !== null;
-export const haveRedis = REDIS !== null;
+function installed(found: boolean, what: string): boolean {
+  if (!found) missing(what);
+  return found;
+}
+
+export const havePostgres = installed(postgresBin() !== null, 'PostgreSQL');
+export const haveRedis = installed(REDIS !== null, 'redis-server');
 
 // PostgreSQL refuses to run as root, so as root it runs as the system user its package
 // creates, in a folder that user owns.
@@ -274,6 +279,5 @@ export function testEngines(): TestEngine[] {
       }
     },
   };
-  if (!havePostgres) missing('PostgreSQL');
   return havePostgres ? [sqlite, postgres] : [sqlite];
 }
