@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { defaultSettings, readSettings, SettingsError } from './settings.ts';
@@ -38,6 +39,8 @@ describe('settings', () => {
       'redis://:pw@cache.internal:6379/2',
       { redisUrl: 'redis://:pw@cache.internal:6379/2' },
     ],
+    ['WORKERS', '4', { workers: 4 }],
+    ['WORKERS', 'auto', { workers: availableParallelism() }],
   ])('%s=%j is taken', (name, value, expected) => {
     expect(readSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -61,6 +64,8 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://db/mivo'],
     ['DATABASE_URL', 'db.internal:5432'],
     ['REDIS_URL', 'http://cache.internal'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'all'],
   ])('%s=%j stops start-up with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(

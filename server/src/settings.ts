@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,6 +66,16 @@ function address(...schemes: string[]): (raw: string) => string {
   };
 }
 
+// `auto` is one per core.
+function workers(raw: string): number {
+  if (raw === 'auto') return availableParallelism();
+  try {
+    return integer(1, 256)(raw);
+  } catch {
+    throw new Error('must be auto or a whole number from 1 to 256');
+  }
+}
+
 const DAY_SECONDS = 24 * 60 * 60;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -88,6 +99,9 @@ const DEFINITIONS = {
   // A redis:// address counts the sign-in limits in Redis, shared by every process, in
   // place of each process's memory.
   redisUrl: { env: 'REDIS_URL', fallback: '', parse: address('redis', 'rediss'), secret: true },
+  // Service processes on the one port; more than one needs REDIS_URL for the limits to
+  // hold across them.
+  workers: { env: 'WORKERS', fallback: 1, parse: workers },
   // Empty serves no files (the dev server does that); a relative folder is taken from the
   // working folder.
   distDir: {

@@ -1,0 +1,57 @@
+import cluster, { type Worker } from 'node:cluster';
+
+// Time the processes get to finish their requests after a stop, before they are killed.
+const STOP_GRACE_MS = 30_000;
+const RESTART_DELAY_MS = 1000;
+
+/**
+ * Runs `count` service processes that share the one listening port; this process serves
+ * nothing and only watches over them. Each of them holds no state of its own (accounts in
+ * the database, limits in Redis), so any of them may answer any request. One that stops
+ * after it was up is replaced; one that fails to start stops them all, since the next one
+ * would most likely fail the same way.
+ */
+export function superviseWorkers(count: number, log: (line: string) => void = console.error) {
+  const up = new Set<number>();
+  const live = new Set<Worker>();
+  let stopping = false;
+  let exitCode = 0;
+
+  const fork = () => {
+    const worker = cluster.fork();
+    live.add(worker);
+    worker.once('listening', () => up.add(worker.id));
+  };
+
+  const stop = (code: number) => {
+    exitCode = Math.max(exitCode, code);
+    if (stopping) return;
+    stopping = true;
+    if (live.size === 0) process.exit(exitCode);
+    for (const worker of live) worker.process.kill('SIGTERM');
+    setTimeout(() => {
+      for (const worker of live) worker.process.kill('SIGKILL');
+    }, STOP_GRACE_MS).unref();
+  };
+
+  cluster.on('exit', (worker, code, signal) => {
+    live.delete(worker);
+    if (stopping) {
+      if (live.size === 0) process.exit(exitCode);
+      return;
+    }
+    const how = signal ?? `code ${code}`;
+    if (!up.has(worker.id)) {
+      log(`a service process failed to start (${how}); stopping`);
+      stop(1);
+      return;
+    }
+    log(`service process ${worker.process.pid} stopped (${how}); starting another`);
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, RESTART_DELAY_MS);
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(0));
+  for (let i = 0; i < count; i++) fork();
+}
