@@ -1,5 +1,6 @@
-// Real PostgreSQL and Redis servers for tests, from the system's packages: each in a
-// temporary folder on a free loopback port, stopped (and its folder removed) afterwards.
+// Real PostgreSQL and Redis servers for tests and benchmarks, from the system's packages:
+// each in a temporary folder on a free loopback port, stopped (and its folder removed)
+// afterwards.
 // When the binaries are not installed, `startPostgres`/`startRedis` answer null and say so
 // once; the tests that need them are then skipped.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -7,9 +8,7 @@ import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import pg from 'pg';
-import { afterAll, beforeAll } from 'vitest';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -220,64 +219,4 @@ export async function startRedis(): Promise<TestRedis | null> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-export type DatabaseChoice = { dbPath: string } | { databaseUrl: string };
-
-export interface TestEngine {
-  name: 'SQLite' | 'PostgreSQL';
-  /** Service options naming a new, empty database. */
-  fresh(): Promise<DatabaseChoice>;
-  /** Rows of a query run straight on that database, beside the service. */
-  rows<T>(choice: DatabaseChoice, sql: string): Promise<T[]>;
-}
-
-/**
- * The engines a suite runs on: SQLite always, PostgreSQL where it is installed. Call it at
- * the top of a test file; it starts one server for the file and stops it at the end.
- */
-export function testEngines(): TestEngine[] {
-  let dir = '';
-  let server: TestPostgres | null = null;
-  let files = 0;
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'mivo-sqlite-'));
-    if (havePostgres) server = await startPostgres();
-  }, 60_000);
-  afterAll(async () => {
-    await server?.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  const sqlite: TestEngine = {
-    name: 'SQLite',
-    fresh: async () => ({ dbPath: join(dir, `accounts-${++files}.sqlite`) }),
-    async rows<T>(choice: DatabaseChoice, sql: string) {
-      if (!('dbPath' in choice)) throw new Error('not an SQLite database');
-      const db = new Database(choice.dbPath, { readonly: true });
-      try {
-        return db.prepare(sql).all() as T[];
-      } finally {
-        db.close();
-      }
-    },
-  };
-  const postgres: TestEngine = {
-    name: 'PostgreSQL',
-    async fresh() {
-      if (!server) throw new Error('PostgreSQL did not start');
-      return { databaseUrl: await server.createDatabase() };
-    },
-    async rows<T>(choice: DatabaseChoice, sql: string) {
-      if (!('databaseUrl' in choice)) throw new Error('not a PostgreSQL database');
-      const client = new pg.Client({ connectionString: choice.databaseUrl });
-      await client.connect();
-      try {
-        return (await client.query(sql)).rows as T[];
-      } finally {
-        await client.end();
-      }
-    },
-  };
-  return havePostgres ? [sqlite, postgres] : [sqlite];
 }
