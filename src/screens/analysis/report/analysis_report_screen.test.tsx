@@ -153,7 +153,8 @@ describe('AnalysisReportScreen', () => {
     );
     const beneath = await screen.findByText('设置页面');
     act(() => navigator.push(REPORT));
-    await screen.findByText('1 / 17', undefined, { timeout: REPORT_LOAD_MS + 1000 });
+    // The first load of the report's code can take seconds on a busy machine.
+    await screen.findByText('1 / 17', undefined, { timeout: REPORT_LOAD_MS + 5000 });
     fireEvent.click(screen.getByRole('button', { name: '关闭报告' }));
     expect(navigator.location).toBe('/home/settings');
     expect(screen.getByText('设置页面')).toBe(beneath);
