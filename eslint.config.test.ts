@@ -38,7 +38,7 @@ describe('the import rules', () => {
     ['src/screens/auth/probe.tsx', '../../routes/navigator', LAYERS],
     ['src/screens/auth/probe.tsx', '../../main/mivo_app', LAYERS],
     ['src/screens/home/probe.tsx', '../community/community_screen', LAYERS],
-    ['src/screens/analysis/report/components/probe.tsx', '../../../report/report_format', LAYERS],
+    ['src/screens/analysis/report/components/probe.tsx', '../../../pet_reports/report_format', LAYERS],
     ['src/services/probe.ts', '../../server/src/app.ts', LAYERS],
     ['src/utils/probe.ts', '../../e2e/home.spec.ts', LAYERS],
     ['server/src/probe.ts', '../../src/screens/home/home_screen', LAYERS],

@@ -56,9 +56,9 @@ export const screens = {
     () => import('../screens/analysis/family_connection_screen'),
     'FamilyConnectionScreen',
   ),
-  'pet-reports': screen(() => import('../screens/report/report_list_screen'), 'ReportListScreen'),
+  'pet-reports': screen(() => import('../screens/pet_reports/report_list_screen'), 'ReportListScreen'),
   'report-detail': screen(
-    () => import('../screens/report/report_detail_screen'),
+    () => import('../screens/pet_reports/report_detail_screen'),
     'ReportDetailScreen',
   ),
   'analysis-report': screen(
