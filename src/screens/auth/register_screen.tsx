@@ -13,14 +13,12 @@ import { AuthProvider } from '../../state_holders/auth_provider';
 import { useProvided } from '../../state_holders/provided';
 import { useListenable } from '../../state_holders/use_listenable';
 import { Validators } from '../../utils/validators';
-import {
-  AuthForm,
-  OrDivider,
-  PasswordField,
-  showError,
-  SubmitButton,
-  useMounted,
-} from './auth_parts';
+import { AuthForm } from './auth_form';
+import { OrDivider } from './or_divider';
+import { PasswordField } from './password_field';
+import { showError } from './show_error';
+import { SubmitButton } from './submit_button';
+import { useMounted } from './use_mounted';
 import { TermsRow } from './terms_row';
 import styles from './auth_screen.module.css';
 

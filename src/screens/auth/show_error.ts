@@ -1,0 +1,9 @@
+import { SnackBar } from '../../components/material/snack_bar';
+import { cssColor } from '../../utils/colors';
+
+const ERROR_RED = cssColor(0xffef4444);
+
+/** A failure of the form, in the red snack bar, for 4 seconds. */
+export function showError(text: string): void {
+  SnackBar.show({ text, background: ERROR_RED, duration: 4000 });
+}
