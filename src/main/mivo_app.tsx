@@ -3,7 +3,7 @@ import { AppTheme } from '../config/theme';
 import { LoadBoundary, lazyPart } from '../components/common/load_boundary';
 import { SnackBar } from '../components/material/snack_bar';
 import { PHONE_FRAME_ID } from '../components/material/portal';
-import { AppRouter, AppRouterView, _redirect } from '../routes/app_router';
+import { AppRouter, AppRouterView, loadingGuard } from '../routes/app_router';
 import { initialLocation } from '../routes/navigator';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
@@ -84,7 +84,7 @@ export function startNavigation(
   browserHistory = true,
 ): void {
   const router = AppRouter.router;
-  router.setRedirect(_redirect(registry.lookup(AuthProvider)));
+  router.setRedirect(loadingGuard(registry.lookup(AuthProvider)));
   if (router.stack.length === 0) {
     const start = location ?? initialLocation(window.location.pathname, window.location.search);
     router.start(start, browserHistory ? window : undefined);

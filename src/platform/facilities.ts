@@ -4,23 +4,26 @@ export interface Facility {
   register: () => void;
 }
 
-function need(ok: boolean, what: string): void {
-  if (!ok) throw new Error(`${what} is not available`);
+function need(ok: boolean): void {
+  if (!ok) throw new Error('not available');
 }
 
+// Each is named by what the browser must offer, with the native facility it stands in for.
 export const facilities: readonly Facility[] = [
   {
-    name: 'image_picker',
-    register: () =>
-      need(typeof document !== 'undefined' && 'createElement' in document, 'file input'),
+    name: 'file input (image picker)',
+    register: () => need(typeof document !== 'undefined' && 'createElement' in document),
   },
-  { name: 'path_provider', register: () => need(typeof navigator !== 'undefined', 'navigator') },
   {
-    name: 'shared_preferences',
-    register: () => need(typeof localStorage !== 'undefined', 'localStorage'),
+    name: 'navigator (standard directories)',
+    register: () => need(typeof navigator !== 'undefined'),
   },
-  { name: 'local_database', register: () => need(typeof indexedDB !== 'undefined', 'IndexedDB') },
-  { name: 'url_launcher', register: () => need(typeof window.open === 'function', 'window.open') },
+  {
+    name: 'localStorage (preferences store)',
+    register: () => need(typeof localStorage !== 'undefined'),
+  },
+  { name: 'IndexedDB (local database)', register: () => need(typeof indexedDB !== 'undefined') },
+  { name: 'window.open (URL launcher)', register: () => need(typeof window.open === 'function') },
 ];
 
 /** Registers each facility on its own; one that fails is logged and the rest go on. */

@@ -15,7 +15,7 @@ export interface LoadingSource {
 }
 
 /** The guard: while loading everything goes to the splash screen, which otherwise goes home. */
-export function _redirect(auth: LoadingSource): Redirect {
+export function loadingGuard(auth: LoadingSource): Redirect {
   return (location) => {
     const loading = auth.isLoading;
     if (loading && location !== '/splash') return '/splash';

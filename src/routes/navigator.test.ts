@@ -1,4 +1,4 @@
-import { _redirect } from './app_router';
+import { loadingGuard } from './app_router';
 import { Navigator, initialLocation, type Redirect } from './navigator';
 
 const names = (n: Navigator) =>
@@ -21,12 +21,12 @@ describe('the guard', () => {
     [true, '/nowhere', '/splash'],
     [true, '/splash', null],
   ])('loading %s, %s → %s', (isLoading, location, target) => {
-    expect(_redirect({ isLoading })(location)).toBe(target);
+    expect(loadingGuard({ isLoading })(location)).toBe(target);
   });
 
   it('reads the loading flag afresh on each navigation', () => {
     const auth = { isLoading: false };
-    const n = navigatorWith(_redirect(auth));
+    const n = navigatorWith(loadingGuard(auth));
     n.go('/splash');
     expect(names(n)).toEqual(['/home']);
     auth.isLoading = true;

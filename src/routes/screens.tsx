@@ -56,7 +56,10 @@ export const screens = {
     () => import('../screens/analysis/family_connection_screen'),
     'FamilyConnectionScreen',
   ),
-  'pet-reports': screen(() => import('../screens/pet_reports/report_list_screen'), 'ReportListScreen'),
+  'pet-reports': screen(
+    () => import('../screens/pet_reports/report_list_screen'),
+    'ReportListScreen',
+  ),
   'report-detail': screen(
     () => import('../screens/pet_reports/report_detail_screen'),
     'ReportDetailScreen',

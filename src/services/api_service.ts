@@ -15,13 +15,13 @@ import { AuthResult, User } from '../models/user';
  * phone build names the service's HTTPS address, since its page is served by the shell.
  */
 export const API_BASE_URL = import.meta.env.VITE_API_BASE_URL || '/api';
-export const CONNECT_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export const clientOptions = {
   baseURL: API_BASE_URL,
   // A whole-request limit: a service that takes the connection and never answers
   // must not leave the sign-in spinning for ever.
-  timeout: CONNECT_TIMEOUT_MS,
+  timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   responseType: 'json',
   validateStatus: (status: number) => status >= 200 && status <= 299,
