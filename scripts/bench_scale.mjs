@@ -1,0 +1,207 @@
+// Capacity of the account service past one process, in one run on this machine: completed
+// sign-ins per second at the production hash cost for 1, 2, 4 and 8 processes (WORKERS)
+// over one PostgreSQL and one Redis, beside the anchor of one scrypt hash in this process;
+// and GET /api/auth/me per second on SQLite and on PostgreSQL, the SQLite figure the anchor.
+// Everything runs on loopback: the database servers in temporary folders, stopped at the end.
+// Run: npm run bench:scale
+import { spawn } from 'node:child_process';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { poolThreads } from '../server/src/hash_pool.ts';
+import { freePort, startPostgres, startRedis } from '../server/src/test_databases.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+const PROCESSES = [1, 2, 4, 8];
+const SIGN_IN_SECONDS = 10;
+const WARM_UP_SECONDS = 2;
+const SIGN_IN_CLIENTS = 64;
+const ME_SECONDS = 10;
+const ME_CONNECTIONS = 16;
+const account = { email: 'bench@example.com', password: 'bench-password-1', username: 'bench' };
+
+async function startService(env) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DIST_DIR: '',
+      LOG_LEVEL: 'warn',
+      // Capacity is what is measured here, so nothing is shed or limited on the way.
+      HASH_QUEUE: '100000',
+      ADDRESS_ATTEMPTS_PER_MINUTE: '100000',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    if (child.exitCode !== null) throw new Error('the service stopped during start-up');
+    try {
+      await fetch(`${base}/api/auth/me`);
+      break;
+    } catch (error) {
+      if (i > 200) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  // Every process of a cluster gets a moment to come up before it is measured.
+  await new Promise((r) => setTimeout(r, 1500));
+  return {
+    base,
+    stop: () =>
+      new Promise((done) => {
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+const post = (base, path, body) =>
+  fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const percentile = (xs, p) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+};
+
+/** Closed loop: each client signs in again as soon as its answer is in. */
+async function signInLoad(base, seconds) {
+  const end = performance.now() + seconds * 1000;
+  const done = [];
+  let shed = 0;
+  let failed = 0;
+  const client = async () => {
+    while (performance.now() < end) {
+      const start = performance.now();
+      try {
+        const res = await post(base, '/api/auth/login', {
+          email: account.email,
+          password: account.password,
+        });
+        await res.arrayBuffer();
+        if (res.status === 200) done.push(performance.now() - start);
+        else if (res.status === 503) shed++;
+        else failed++;
+      } catch {
+        failed++;
+      }
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: SIGN_IN_CLIENTS }, client));
+  const elapsed = (performance.now() - started) / 1000;
+  return { perSecond: done.length / elapsed, latencies: done, shed, failed };
+}
+
+async function meRate(base, token) {
+  const result = await autocannon({
+    url: `${base}/api/auth/me`,
+    headers: { authorization: `Bearer ${token}` },
+    connections: ME_CONNECTIONS,
+    duration: ME_SECONDS,
+  });
+  return {
+    perSecond: result.requests.average,
+    p99: result.latency.p99,
+    bad: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function registerAndSignIn(base) {
+  const reg = await post(base, '/api/auth/register', account);
+  if (reg.status !== 201 && reg.status !== 400) throw new Error(`registration: ${reg.status}`);
+  const res = await post(base, '/api/auth/login', {
+    email: account.email,
+    password: account.password,
+  });
+  if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
+  return (await res.json()).data.token;
+}
+
+const [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
+if (!postgres || !redis) throw new Error('the bench needs PostgreSQL and redis-server installed');
+const sqliteDir = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
+
+try {
+  const t = performance.now();
+  const hashes = 3;
+  for (let i = 0; i < hashes; i++) {
+    scryptSync(account.password, randomBytes(16), 32, {
+      N: 2 ** 17,
+      r: 8,
+      p: 1,
+      maxmem: 256 * 2 ** 17 * 8,
+    });
+  }
+  const hashMs = (performance.now() - t) / hashes;
+  const cores = availableParallelism();
+  const threads = poolThreads(512, 17, 8);
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
+  console.log(`Machine: ${cores} cores, load average ${load} before the run.`);
+  console.log(`One scrypt hash (N=2^17, r=8, p=1) in this process: ${hashMs.toFixed(0)} ms`);
+  console.log(
+    `  anchor: ${(1000 / hashMs).toFixed(1)} hashes/s per core, ${((cores * 1000) / hashMs).toFixed(0)}/s if every core hashed`,
+  );
+
+  const databaseUrl = await postgres.createDatabase();
+  const common = { DATABASE_URL: databaseUrl, REDIS_URL: redis.url };
+  console.log(
+    `\nPOST /api/auth/login at the production cost, ${SIGN_IN_CLIENTS} clients for ${SIGN_IN_SECONDS} s,` +
+      ` over PostgreSQL and Redis (${threads} hashing threads per process):`,
+  );
+  let single = 0;
+  for (const workers of PROCESSES) {
+    const service = await startService({ ...common, WORKERS: String(workers) });
+    try {
+      await registerAndSignIn(service.base);
+      await signInLoad(service.base, WARM_UP_SECONDS);
+      const run = await signInLoad(service.base, SIGN_IN_SECONDS);
+      single ||= run.perSecond;
+      console.log(
+        `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '}: ` +
+          `${run.perSecond.toFixed(1).padStart(6)} sign-ins/s (×${(run.perSecond / single).toFixed(2)} of one), ` +
+          `p50 ${percentile(run.latencies, 0.5).toFixed(0)} ms, p99 ${percentile(run.latencies, 0.99).toFixed(0)} ms, ` +
+          `${run.shed} shed, ${run.failed} failed`,
+      );
+    } finally {
+      await service.stop();
+    }
+  }
+
+  console.log(
+    `\nGET /api/auth/me, one process, ${ME_CONNECTIONS} connections for ${ME_SECONDS} s:`,
+  );
+  let anchor = 0;
+  for (const [engine, env] of [
+    ['SQLite', { DB_PATH: join(sqliteDir, 'bench.sqlite') }],
+    ['PostgreSQL', { DATABASE_URL: await postgres.createDatabase() }],
+  ]) {
+    const service = await startService({ ...env, WORKERS: '1' });
+    try {
+      const token = await registerAndSignIn(service.base);
+      const me = await meRate(service.base, token);
+      anchor ||= me.perSecond;
+      console.log(
+        `  ${engine.padEnd(10)} ${Math.round(me.perSecond).toString().padStart(6)} requests/s ` +
+          `(×${(me.perSecond / anchor).toFixed(2)} of SQLite), p99 ${me.p99} ms, ${me.bad} failed`,
+      );
+    } finally {
+      await service.stop();
+    }
+  }
+} finally {
+  await Promise.all([postgres.close(), redis.close()]);
+  rmSync(sqliteDir, { recursive: true, force: true });
+}
