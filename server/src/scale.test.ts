@@ -202,6 +202,42 @@ describe.skipIf(!havePostgres || !haveRedis)('processes over one PostgreSQL and 
   });
 });
 
+describe.skipIf(!haveRedis)('Redis stopped while the service runs', () => {
+  let redis: TestRedis;
+  let app: FastifyInstance;
+  let base: string;
+
+  beforeAll(async () => {
+    redis = (await startRedis()) as TestRedis;
+    app = await buildTestApp({
+      redisUrl: redis.url,
+      accountLimit: { max: 100, windowMs: 3_600_000 },
+    });
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  }, 30_000);
+  afterAll(async () => {
+    await app?.close();
+    await redis?.close();
+  });
+
+  test('sign-in answers 503 rather than going uncounted, /me still works, and it recovers', async () => {
+    const alice = { email: 'alice@example.com', password: 'secret-1', username: 'alice' };
+    const signIn = () =>
+      call(base, '/api/auth/login', { json: { email: alice.email, password: alice.password } });
+    const reg = await call(base, '/api/auth/register', { json: alice });
+    expect(reg.status).toBe(201);
+    const auth = { authorization: `Bearer ${json(reg.body).data.token}` };
+
+    await redis.stop();
+    const refused = await signIn();
+    expect([refused.status, json(refused.body)]).toEqual([503, UNAVAILABLE]);
+    expect((await call(base, '/api/auth/me', { headers: auth })).status).toBe(200);
+
+    await redis.start();
+    await expect.poll(async () => (await signIn()).status, { timeout: 10_000 }).toBe(200);
+  });
+});
+
 describe.skipIf(!havePostgres)('PostgreSQL stopped while the service runs', () => {
   let postgres: TestPostgres;
   let app: FastifyInstance;

@@ -183,23 +183,18 @@ export async function startPostgres(): Promise<TestPostgres | null> {
 
 export interface TestRedis {
   url: string;
+  /** Stops the server (its counts go with it) and starts it again on the same port. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startRedis(): Promise<TestRedis | null> {
   if (!REDIS) return missing('redis-server');
+  const redisServer = REDIS;
   const dir = mkdtempSync(join(tmpdir(), 'mivo-redis-'));
   const port = await freePort();
-  const child = spawn(
-    REDIS,
-    [
-      ...['--port', String(port), '--bind', '127.0.0.1', '--dir', dir],
-      ...['--save', '', '--appendonly', 'no', '--daemonize', 'no'],
-    ],
-    { cwd: dir, stdio: 'ignore' },
-  );
-  const onExit = () => child.kill('SIGKILL');
-  process.once('exit', onExit);
+  let child: ChildProcess | null = null;
   const reachable = () =>
     new Promise<boolean>((resolve) => {
       const socket = createConnection(port, '127.0.0.1');
@@ -209,12 +204,37 @@ export async function startRedis(): Promise<TestRedis | null> {
       });
       socket.once('error', () => resolve(false));
     });
-  await waitFor(reachable, child, 'redis-server');
+
+  async function start() {
+    const started = spawn(
+      redisServer,
+      [
+        ...['--port', String(port), '--bind', '127.0.0.1', '--dir', dir],
+        ...['--save', '', '--appendonly', 'no', '--daemonize', 'no'],
+      ],
+      { cwd: dir, stdio: 'ignore' },
+    );
+    child = started;
+    await waitFor(reachable, started, 'redis-server');
+  }
+
+  async function stop() {
+    const running = child;
+    child = null;
+    if (!running) return;
+    running.kill('SIGTERM');
+    await exited(running);
+  }
+
+  const onExit = () => child?.kill('SIGKILL');
+  process.once('exit', onExit);
+  await start();
   return {
     url: `redis://127.0.0.1:${port}`,
+    start,
+    stop,
     async close() {
-      child.kill('SIGTERM');
-      await exited(child);
+      await stop();
       process.off('exit', onExit);
       rmSync(dir, { recursive: true, force: true });
     },
