@@ -43,7 +43,7 @@ describe.each(testEngines())('on $name', (engine) => {
       const res = await app.inject(
         post('/api/auth/register', {
           email: 'bob@example.com',
-          password: 'hunter22',
+          password: 'bob-secret-2',
           username: 'bob_2',
         }),
       );

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import { isCommonPassword } from './common_passwords.ts';
 import { fail, ok, Texts } from './envelope.ts';
 import {
   LOGIN_FIELDS,
@@ -122,7 +123,8 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       const refused = refusal(req.body, REGISTER_FIELDS);
       if (refused) return fail(reply, 400, refused);
       const { email, password, username = '' } = req.body;
-      if (await users.findByEmail(email)) return fail(reply, 400, Texts.emailTaken);
+      if (isCommonPassword(password)) return fail(reply, 400, Texts.commonPassword);
+      // Hashed before the address is looked up, so that a taken one answers no sooner.
       const hash = await hasher.hash(password);
       try {
         const time = now();

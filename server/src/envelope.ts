@@ -14,6 +14,9 @@ export const Texts = {
   server: '服务器错误，请稍后重试',
   unavailable: '服务暂时不可用，请稍后重试',
   busy: '服务繁忙，请稍后再试',
+  timeout: '请求超时',
+  headersTooLarge: '请求头过大',
+  commonPassword: '该密码过于常见，请换一个更安全的密码',
 } as const;
 
 /** The service is too busy to take this request now; the client may come back later. */

@@ -160,12 +160,12 @@ describe('ApiService against the account service', () => {
 
   it('registers, signs in and reads the signed-in user', async () => {
     const api = client(service.port);
-    const reg = await api.register('li@mivo.cn', 'secret1', '小李');
+    const reg = await api.register('li@mivo.cn', 'mivo-secret-1', '小李');
     expect(reg.success).toBe(true);
     const { user, token } = reg.dataOrThrow();
     expect([user.email, user.username]).toEqual(['li@mivo.cn', '小李']);
 
-    const login = await api.login('li@mivo.cn', 'secret1');
+    const login = await api.login('li@mivo.cn', 'mivo-secret-1');
     expect(login.dataOrThrow().user.equals(user)).toBe(true);
 
     expect((await api.getUserInfo()).error).toBe('认证失败，请重新登录');
@@ -175,8 +175,21 @@ describe('ApiService against the account service', () => {
 
   it.each<[string, (api: ApiService) => Promise<{ error?: string }>, string]>([
     ['a wrong password', (api) => api.login('wang@mivo.cn', 'wrong-pw'), '认证失败，请重新登录'],
-    ['an unknown e-mail', (api) => api.login('nobody@mivo.cn', 'secret1'), '认证失败，请重新登录'],
-    ['a taken e-mail', (api) => api.register('wang@mivo.cn', 'secret2', '老王'), '该邮箱已被注册'],
+    [
+      'an unknown e-mail',
+      (api) => api.login('nobody@mivo.cn', 'mivo-secret-1'),
+      '认证失败，请重新登录',
+    ],
+    [
+      'a taken e-mail',
+      (api) => api.register('wang@mivo.cn', 'mivo-secret-2', '老王'),
+      '该邮箱已被注册',
+    ],
+    [
+      'a common password',
+      (api) => api.register('new@mivo.cn', 'iloveyou', '新人'),
+      '该密码过于常见，请换一个更安全的密码',
+    ],
     [
       'a short password',
       (api) => api.register('new@mivo.cn', '123', '新人'),
@@ -184,12 +197,12 @@ describe('ApiService against the account service', () => {
     ],
     [
       'a bad user name',
-      (api) => api.register('new@mivo.cn', 'secret1', 'a b'),
+      (api) => api.register('new@mivo.cn', 'mivo-secret-1', 'a b'),
       '用户名只能包含字母、数字、中文、下划线和横线',
     ],
   ])('refuses %s with its text', async (_name, call, text) => {
     const api = client(service.port);
-    await api.register('wang@mivo.cn', 'secret1', '老王');
+    await api.register('wang@mivo.cn', 'mivo-secret-1', '老王');
     const r = await call(api);
     expect([r.error, (r as { success?: boolean }).success]).toEqual([text, false]);
   });

@@ -30,7 +30,7 @@ let scripted: ScriptedServer;
 let account = 0;
 const fresh = () => ({
   email: `user${++account}@mivo.cn`,
-  password: 'secret1',
+  password: 'mivo-secret-1',
   name: `用户${account}`,
 });
 
