@@ -1,10 +1,13 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
+import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
+import { allowShellOrigins } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
+import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
-import { HashPool, poolThreads } from './hash_pool.ts';
+import { healthRoutes, noStoreForService, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
 import { securityHeaders } from './security.ts';
@@ -51,8 +54,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     : false;
   const app = Fastify({
     logger,
+    logController: new OneLinePerRequest(),
     bodyLimit: 16 * 1024,
-    trustProxy: false,
+    trustProxy: settings.trustProxy.length ? [...settings.trustProxy] : false,
+    requestTimeout: settings.requestTimeoutMs,
+    // A connection that goes quiet past both is dropped; the timeouts above answer first.
+    connectionTimeout: settings.requestTimeoutMs + settings.headersTimeoutMs + 2000,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: 1000,
+    },
+    clientErrorHandler: clientErrorEnvelope,
+    // Answered in the envelope by the hook below instead.
+    return503OnClosing: false,
     // A wrong type or an unknown key is refused, never coerced or dropped in silence.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // A location the router cannot even decode is still a location of the app: it is
@@ -72,6 +88,22 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     tokenTtlMs: settings.tokenTtlSeconds * 1000,
   });
   app.addHook('onClose', () => storage.close());
+  capConnections(app.server, {
+    total: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    exempt: addressList(settings.trustProxy),
+  });
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  // A request arriving on an open connection while the service stops.
+  app.addHook('onRequest', (_req, reply, done) => {
+    if (!closing) return done();
+    reply.header('Connection', 'close');
+    void fail(reply, 503, Texts.busy);
+  });
 
   const pool = new HashPool(
     poolThreads(settings.hashMemoryMiB, settings.hashCost, SCRYPT_R),
@@ -88,7 +120,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     limit ? new Limiter(counters, prefix, limit, now) : null;
 
   installErrorEnvelope(app, schemaMessage);
+  noStoreForService(app);
   await securityHeaders(app);
+  await allowShellOrigins(app, settings.corsOrigins);
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(authRoutes, {
     prefix: '/api',
@@ -104,6 +138,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       'account:',
       options.accountLimit ?? { max: settings.accountFailuresPerHour, windowMs: HOUR_MS },
     ),
+  });
+  healthRoutes(app, {
+    ready: async () => {
+      await storage.ping();
+      return !pool.full;
+    },
   });
   if (settings.distDir) page = await serveApp(app, settings.distDir);
   appFallback(app, page);

@@ -17,9 +17,26 @@ async function serve(settings: Settings) {
   const app = await buildApp({ ...settings, logger: true });
   await app.listen({ port: settings.port, host: settings.host });
 
+  // A stop takes no new connections, lets the requests in flight finish for a while, then
+  // closes what is left, and the database last.
+  let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      app.log.info({ signal }, 'stopping');
+      const force = setTimeout(() => {
+        app.log.warn('requests still open at the end of the stop; closing them');
+        app.server.closeAllConnections();
+      }, settings.shutdownTimeoutMs);
+      force.unref();
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
     });
   }
 }

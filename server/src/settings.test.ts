@@ -41,6 +41,18 @@ describe('settings', () => {
     ],
     ['WORKERS', '4', { workers: 4 }],
     ['WORKERS', 'auto', { workers: availableParallelism() }],
+    [
+      'TRUST_PROXY',
+      '10.0.0.1, 192.168.0.0/16,::1',
+      { trustProxy: ['10.0.0.1', '192.168.0.0/16', '::1'] },
+    ],
+    ['TRUST_PROXY', '', { trustProxy: [] }],
+    [
+      'CORS_ORIGINS',
+      'https://mivo.example.com,http://localhost:5173',
+      { corsOrigins: ['https://mivo.example.com', 'http://localhost:5173'] },
+    ],
+    ['HASH_QUEUE', '0', { hashQueue: 0 }],
   ])('%s=%j is taken', (name, value, expected) => {
     expect(readSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -66,6 +78,12 @@ describe('settings', () => {
     ['REDIS_URL', 'http://cache.internal'],
     ['WORKERS', '0'],
     ['WORKERS', 'all'],
+    ['TRUST_PROXY', 'proxy.internal'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['CORS_ORIGINS', 'https://mivo.example.com/app'],
+    ['CORS_ORIGINS', 'mivo.example.com'],
+    ['HEADERS_TIMEOUT_MS', '999'],
+    ['MAX_CONNECTIONS', '0'],
   ])('%s=%j stops start-up with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(
@@ -83,6 +101,12 @@ describe('settings', () => {
     })();
     expect(message).toContain('DATABASE_URL must be a postgres:// address');
     expect(message).not.toContain('hunter2');
+  });
+
+  test('headers may not take longer than the whole request', () => {
+    expect(() =>
+      readSettings({ HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' }),
+    ).toThrow(/HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS/);
   });
 
   test('every bad variable is named at once', () => {

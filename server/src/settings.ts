@@ -42,6 +42,47 @@ function nonEmpty(raw: string): string {
   return raw;
 }
 
+function list<T>(item: (raw: string) => T): (raw: string) => T[] {
+  return (raw) =>
+    raw
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean)
+      .map((part) => {
+        try {
+          return item(part);
+        } catch (error) {
+          throw new Error(`${(error as Error).message}, comma-separated ("${part}" is not)`, {
+            cause: error,
+          });
+        }
+      });
+}
+
+function addressOrRange(raw: string): string {
+  const [address = '', prefix, ...rest] = raw.split('/');
+  const version = isIP(address);
+  const bits = version === 6 ? 128 : 32;
+  const fits = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+  if (!version || !fits || rest.length) {
+    throw new Error('must list IP addresses or CIDR ranges');
+  }
+  return raw;
+}
+
+function origin(raw: string): string {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    // refused below
+  }
+  if (!parsed || parsed.origin === 'null' || parsed.origin !== raw) {
+    throw new Error('must list origins such as https://app.example.com, without a path');
+  }
+  return raw;
+}
+
 const HOST_NAME =
   /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
@@ -135,6 +176,26 @@ const DEFINITIONS = {
     fallback: 100,
     parse: integer(1, 100_000),
   },
+  // Proxies whose forwarding header names the client; from anyone else it is ignored.
+  trustProxy: { env: 'TRUST_PROXY', fallback: [] as string[], parse: list(addressOrRange) },
+  // Web origins besides the phone shells' that may call the service from a page.
+  corsOrigins: { env: 'CORS_ORIGINS', fallback: [] as string[], parse: list(origin) },
+  headersTimeoutMs: { env: 'HEADERS_TIMEOUT_MS', fallback: 10_000, parse: integer(1000, 600_000) },
+  // The whole request, body included, must arrive within this.
+  requestTimeoutMs: { env: 'REQUEST_TIMEOUT_MS', fallback: 30_000, parse: integer(1000, 600_000) },
+  keepAliveTimeoutMs: {
+    env: 'KEEP_ALIVE_TIMEOUT_MS',
+    fallback: 5_000,
+    parse: integer(1000, 600_000),
+  },
+  maxConnections: { env: 'MAX_CONNECTIONS', fallback: 1_000, parse: integer(1, 1_000_000) },
+  maxConnectionsPerAddress: {
+    env: 'MAX_CONNECTIONS_PER_ADDRESS',
+    fallback: 32,
+    parse: integer(1, 1_000_000),
+  },
+  // How long a stop waits for requests in flight before it closes their connections.
+  shutdownTimeoutMs: { env: 'SHUTDOWN_TIMEOUT_MS', fallback: 10_000, parse: integer(0, 600_000) },
 } satisfies Record<string, Setting<unknown>>;
 
 type Definitions = typeof DEFINITIONS;
@@ -160,6 +221,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       problems.push(`${def.env} ${(error as Error).message}${given}`);
     }
   }
+  const parsed = settings as Settings;
+  if (!problems.length && parsed.headersTimeoutMs > parsed.requestTimeoutMs) {
+    problems.push('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   if (problems.length) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
-  return settings as Settings;
+  return parsed;
 }

@@ -72,3 +72,41 @@ describe('a flood of sign-ins at the production cost', () => {
     expect(done.find((d) => d.what === 'asset')?.status).toBe(200);
   });
 });
+
+describe('while every hashing thread is busy', () => {
+  let app: FastifyInstance;
+  let base: string;
+  const account = { email: 'taken@example.com', password: 'taken-pass-1', username: 'taken' };
+
+  beforeAll(async () => {
+    app = await buildTestApp({ hashCost: 17, hashMemoryMiB: 128, hashQueue: 0 });
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    expect((await call(base, '/api/auth/register', { json: account })).status).toBe(201);
+  });
+  afterAll(() => app.close());
+
+  test('the service is not ready, and a taken e-mail waits for a hash like a new one', async () => {
+    const busy = call(base, '/api/auth/login', {
+      json: { email: account.email, password: 'wrong-pass-1' },
+    });
+    let ready = await call(base, '/readyz');
+    for (let i = 0; i < 200 && ready.status === 200; i++) ready = await call(base, '/readyz');
+    expect([ready.status, JSON.parse(ready.body).error]).toEqual([503, '服务繁忙，请稍后再试']);
+
+    // Both need the pool: neither answers sooner than the other.
+    const taken = await call(base, '/api/auth/register', { json: account });
+    const fresh = await call(base, '/api/auth/register', {
+      json: { ...account, email: 'fresh@example.com' },
+    });
+    expect([taken.status, fresh.status]).toEqual([503, 503]);
+    // Input refused by its form rules needs no hash.
+    expect(
+      (await call(base, '/api/auth/register', { json: { ...account, email: 'x' } })).status,
+    ).toBe(400);
+
+    expect((await busy).status).toBe(401);
+    expect((await call(base, '/readyz')).status).toBe(200);
+    const later = await call(base, '/api/auth/register', { json: account });
+    expect([later.status, JSON.parse(later.body).error]).toEqual([400, '该邮箱已被注册']);
+  });
+});

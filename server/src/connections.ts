@@ -1,0 +1,79 @@
+import { STATUS_CODES, type Server } from 'node:http';
+import { BlockList, isIP, type Socket } from 'node:net';
+import { Texts } from './envelope.ts';
+
+/** An address list (single addresses and CIDR ranges) as a BlockList to test against. */
+export function addressList(entries: readonly string[]): BlockList {
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address = '', prefix] = entry.split('/');
+    const type = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (prefix === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(prefix), type);
+  }
+  return list;
+}
+
+function family(address: string): 'ipv4' | 'ipv6' {
+  return isIP(address) === 6 ? 'ipv6' : 'ipv4';
+}
+
+/**
+ * Caps open connections in all and per client address, so that a few clients holding
+ * slow connections cannot use up the process's file handles. Trusted proxies carry
+ * everybody's connections and are not capped per address.
+ */
+export function capConnections(
+  server: Server,
+  caps: { total: number; perAddress: number; exempt: BlockList },
+): void {
+  server.maxConnections = caps.total;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (!address || caps.exempt.check(address, family(address))) return;
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > caps.perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+const CLIENT_ERRORS: Record<string, { status: number; text: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, text: Texts.timeout },
+  HPE_HEADER_OVERFLOW: { status: 431, text: Texts.headersTooLarge },
+};
+
+/**
+ * Requests that never reach the router (malformed HTTP, headers too large, a request not
+ * received in time) still get the envelope, then the connection is closed.
+ */
+export function clientErrorEnvelope(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, text } = CLIENT_ERRORS[error.code ?? ''] ?? {
+    status: 400,
+    text: Texts.badRequest,
+  };
+  const body = JSON.stringify(
+    status === 400
+      ? { success: false, data: null, error: text, message: text }
+      : { success: false, data: null, error: text },
+  );
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}

@@ -1,0 +1,67 @@
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { fail, ok, Texts } from './envelope.ts';
+
+function isServicePath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+/**
+ * Account answers carry the user's e-mail and name: a browser must not keep them in its
+ * disk cache, whatever the status.
+ */
+export function noStoreForService(app: FastifyInstance): void {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (isServicePath(req.url)) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
+  });
+}
+
+/**
+ * One log line per answered request instead of Fastify's two, errors at error level; at
+ * debug level the arrival of each request is logged as well.
+ */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(req: FastifyRequest): void {
+    req.log.debug({ method: req.method, url: req.url }, 'request received');
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      method: req.method,
+      url: req.url,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ip: req.ip,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else reply.log.info(line, 'request');
+  }
+}
+
+/**
+ * `/healthz`: the process answers. `/readyz`: it can also serve sign-ins now (the database
+ * answers and the hashing line has room), for a balancer deciding where to send traffic.
+ */
+export function healthRoutes(app: FastifyInstance, checks: { ready(): Promise<boolean> }): void {
+  const headers = { 'Cache-Control': 'no-store' };
+  app.get('/healthz', (_req, reply) => reply.headers(headers).send(ok({ status: 'alive' })));
+  app.get('/readyz', async (req, reply) => {
+    let ready = false;
+    try {
+      ready = await checks.ready();
+    } catch (error) {
+      req.log.warn({ err: error }, 'not ready');
+    }
+    reply.headers(headers);
+    return ready ? reply.send(ok({ status: 'ready' })) : fail(reply, 503, Texts.busy);
+  });
+}
