@@ -45,6 +45,8 @@ export default defineConfig({
       DB_PATH: ':memory:',
       // Sign-ins in the journeys need not pay the production hash cost.
       HASH_COST: '10',
+      // Every browser of the run connects from the one loopback address.
+      MAX_CONNECTIONS_PER_ADDRESS: '1000',
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
     },
     timeout: 60_000,

@@ -189,9 +189,10 @@ const DEFINITIONS = {
     parse: integer(1000, 600_000),
   },
   maxConnections: { env: 'MAX_CONNECTIONS', fallback: 1_000, parse: integer(1, 1_000_000) },
+  // A browser opens up to six per origin; several people may share one address.
   maxConnectionsPerAddress: {
     env: 'MAX_CONNECTIONS_PER_ADDRESS',
-    fallback: 32,
+    fallback: 64,
     parse: integer(1, 1_000_000),
   },
   // How long a stop waits for requests in flight before it closes their connections.
