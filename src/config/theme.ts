@@ -133,7 +133,6 @@ const lightTheme = {
 } as const;
 
 export type ThemeData = typeof lightTheme;
-export type TextStyleName = keyof typeof textTheme;
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -214,7 +213,7 @@ export const AppTheme = {
   },
 };
 
-export function shadowCss(shadows: readonly Shadow[]): string {
+function shadowCss(shadows: readonly Shadow[]): string {
   return shadows
     .map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${cssColor(s.color)}`)
     .join(', ');

@@ -21,9 +21,8 @@ const SnackBarHost = lazyPart(
 
 const themeVars = AppTheme.cssVariables() as CSSProperties;
 
-export const APP_TITLE = 'duva Mivo';
 /** Locales for the components' own texts, in order of preference. */
-export const supportedLocales = ['zh-CN', 'en-US'] as const;
+const supportedLocales = ['zh-CN', 'en-US'] as const;
 
 /** The shared instances, each made on its first lookup. */
 export function createRegistry(): Registry {

@@ -29,7 +29,7 @@ export interface NavigatorSnapshot {
 /** Answers a location to go to instead, or null to let the navigation proceed. */
 export type Redirect = (location: string) => string | null;
 
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 interface HistoryLike {
   readonly state: unknown;

@@ -32,10 +32,6 @@ export function useIsTopPage(): boolean {
   return usePageInfo().isTop;
 }
 
-export function usePage(): Page {
-  return usePageInfo().page;
-}
-
 /**
  * Registers an overlay with its page's navigator while `open`, so that back closes it
  * (through `close`) before anything else. Without `close` it may not be dismissed, and back

@@ -79,7 +79,7 @@ type NamesOf<R> =
 
 export type RouteName = NamesIn<typeof tree>;
 
-export const routeTree: readonly RouteDef<RouteName>[] = tree;
+const routeTree: readonly RouteDef<RouteName>[] = tree;
 
 type ParamsIn<P extends string> = P extends `${string}:${infer Rest}`
   ? Rest extends `${infer Name}/${infer Tail}`

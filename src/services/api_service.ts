@@ -14,7 +14,7 @@ import { AuthResult, User } from '../models/user';
  * The account service's address, fixed at build time: the app's own origin on the web; a
  * phone build names the service's HTTPS address, since its page is served by the shell.
  */
-export const API_BASE_URL = import.meta.env.VITE_API_BASE_URL || '/api';
+const API_BASE_URL = import.meta.env.VITE_API_BASE_URL || '/api';
 const REQUEST_TIMEOUT_MS = 30_000;
 
 export const clientOptions = {
@@ -28,7 +28,7 @@ export const clientOptions = {
 } satisfies CreateAxiosDefaults;
 
 /** The texts the client shows, by key. */
-export const ErrorMessages = {
+const ErrorMessages = {
   network_error: '网络连接错误，请检查网络设置',
   server_error: '服务器错误，请稍后重试',
   auth_error: '认证失败，请重新登录',

@@ -4,9 +4,9 @@ import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 
 export const SECURE_BOX = 'secure_storage';
-export const CACHE_BOX = 'cache_storage';
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const USER_INFO_KEY = 'user_info';
+const CACHE_BOX = 'cache_storage';
+const AUTH_TOKEN_KEY = 'auth_token';
+const USER_INFO_KEY = 'user_info';
 
 let _secureBox: Box | null = null;
 

@@ -19,7 +19,7 @@ const STATUS_TEXT: Record<AuthState, string> = {
   error: '初始化失败，请重试',
 };
 
-export const CHECK_DELAY_MS = 1000;
+const CHECK_DELAY_MS = 1000;
 
 /**
  * The branded waiting screen. It starts the check of the stored sign-in a second after it
