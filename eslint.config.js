@@ -134,6 +134,18 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
     },
   },
+  // A promise nobody awaits hides its failure; one handed where a plain callback is expected
+  // runs unawaited. Both need the types, so TypeScript's project service reads them.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: at('.') },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   // Scripts drive a browser: the functions they hand to the page run there.
   {
     files: ['**/*.{js,mjs}'],

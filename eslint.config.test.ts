@@ -5,7 +5,19 @@ import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Run from inside src/, where a rule that resolves paths from the working folder sees nothing.
-const eslint = new ESLint({ cwd: `${root}src` });
+// The probe files do not exist, so no TypeScript project holds them: the rules that need
+// types are left out here.
+const eslint = new ESLint({
+  cwd: `${root}src`,
+  overrideConfig: {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
 async function problems(
   file: string,
@@ -38,7 +50,11 @@ describe('the import rules', () => {
     ['src/screens/auth/probe.tsx', '../../routes/navigator', LAYERS],
     ['src/screens/auth/probe.tsx', '../../main/mivo_app', LAYERS],
     ['src/screens/home/probe.tsx', '../community/community_screen', LAYERS],
-    ['src/screens/analysis/report/components/probe.tsx', '../../../pet_reports/report_format', LAYERS],
+    [
+      'src/screens/analysis/report/components/probe.tsx',
+      '../../../pet_reports/report_format',
+      LAYERS,
+    ],
     ['src/services/probe.ts', '../../server/src/app.ts', LAYERS],
     ['src/utils/probe.ts', '../../e2e/home.spec.ts', LAYERS],
     ['server/src/probe.ts', '../../src/screens/home/home_screen', LAYERS],

@@ -17,12 +17,20 @@ describe('the snack-bar host', () => {
     });
     expect(screen.getByText('一')).toBeInTheDocument();
     expect(screen.queryByText('二')).toBeNull();
-    act(() => vi.advanceTimersByTime(4000));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(screen.queryByText('一')).toBeNull();
     expect(screen.getByText('二')).toHaveStyle({ background: '#ef4444' });
-    act(() => vi.advanceTimersByTime(1000));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(screen.queryByText('二')).toBeNull();
   });
 
