@@ -1,107 +1,280 @@
-// Performance figures, measured in Chromium at phone size against the production build:
-// the JavaScript the first screen loads (gzip bytes on the wire), a Lighthouse mobile
-// cold start, and the main-thread cost of a tab switch. Run: npm run bench
-import { spawnSync } from 'node:child_process';
-import { readFileSync, mkdtempSync } from 'node:fs';
+// Performance figures of the production build in Chromium at phone size, each beside its
+// anchor in the same run, at 1× and 4× CPU:
+//   cold start   Lighthouse mobile, median of BENCH_LH_RUNS (3) runs, against the static page
+//                (the app's own drawn /home, scripts removed, CSS inlined);
+//   first-screen JS  scripts fetched from the network by a cold start until it is quiet;
+//   taps         tab switch, "下一页" and a sidebar jump, from the release to the next frame
+//                drawn, median and max over BENCH_ROUNDS (10+) presses, against a floor: a
+//                snapshot of the app's own DOM and CSS with a few lines of plain script making
+//                the same visible change;
+//   swipes       report page swipes by finger, share of frames on time;
+//   heap         the report's JS heap after paging 1→17→1, at rest.
+// Run: npm run bench (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS, BENCH_LH_RUNS).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
+import { reportFloor, tabsFloor } from './bench_floors.mjs';
 import {
   chromiumArgs,
   chromiumPath,
+  fingerDrag,
+  framesDuring,
+  probes,
   root,
+  serveAnchors,
   serveBuild,
-  summary,
+  snapshot,
+  staticPage,
+  stats,
   tap,
-  tracedCost,
+  throttle,
+  timedPress,
 } from './bench_lib.mjs';
 
-/** The entry chunk and what it imports statically: the code the first screen waits for. */
-function firstScreenJs(dist) {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const seen = new Set();
-  const walk = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const dep of manifest[key].imports ?? []) walk(dep);
-  };
-  walk(entry);
-  const files = [...seen].map((k) => manifest[k].file);
-  const gz = files.map((f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length);
-  return { gzipKiB: +(gz.reduce((a, b) => a + b, 0) / 1024).toFixed(1), files };
+const port = Number(process.env.BENCH_PORT ?? 4390);
+const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 10));
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
+const RATES = [1, 4];
+const REPORT = '/home/pets/2/analysis/report';
+const TABS = ['社区分享', '五行分析', '宠物老黄历'];
+
+async function newPage(browser, url, rate) {
+  // No service worker: its precache would blur what the page itself fetches.
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(probes);
+  if (rate > 1) await throttle(page, rate);
+  if (url) await page.goto(url);
+  return page;
 }
 
-const port = Number(process.env.BENCH_PORT ?? 4390);
-const server = await serveBuild(port);
-const results = { firstScreenJs: firstScreenJs(server.dist) };
-
-try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  let js = 0;
+/** Scripts a cold start of "/" fetches until the network has been quiet for 500 ms. */
+async function firstScreenJs(browser, base, rate) {
+  const page = await newPage(browser, null, rate);
   const files = [];
   page.on('requestfinished', async (req) => {
     if (req.resourceType() !== 'script') return;
-    const sizes = await req.sizes();
-    js += sizes.responseBodySize;
-    files.push(
-      `${req.url().replace(server.base, '')} ${(sizes.responseBodySize / 1024).toFixed(1)} KiB`,
-    );
+    const { responseBodySize, responseHeadersSize } = await req.sizes();
+    files.push({ url: req.url().replace(base, ''), bytes: responseBodySize + responseHeadersSize });
   });
-  await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(500);
-  results.wireJsKiB = +(js / 1024).toFixed(1);
-  results.wireFiles = files;
+  await page.goto(`${base}/`, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(100);
+  const sum = files.reduce((n, f) => n + f.bytes, 0);
+  await page.context().close();
+  return {
+    kib: +(sum / 1024).toFixed(1),
+    scripts: files.map((f) => `${f.url} ${(f.bytes / 1024).toFixed(1)}`),
+  };
+}
 
-  // A tab switch: the renderer main thread's task time from the tap until it is quiet again.
-  const tabs = ['社区分享', '五行分析', '宠物老黄历'];
-  if (await page.getByRole('tab', { name: tabs[0] }).count()) {
-    await page.waitForTimeout(1000);
-    const samples = [];
-    for (let round = 0; round < 4; round++) {
-      for (const name of tabs) {
-        const press = await tap(page, page.getByRole('tab', { name }));
-        samples.push(await tracedCost(browser, page, press, { before: 300, settle: 400 }));
-      }
+/** The home page with every tab mounted. */
+async function homeReady(page) {
+  await page.getByRole('tab', { name: TABS[0] }).waitFor();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[role=tabpanel]')].every((p) => p.childElementCount > 0),
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
+async function tabSwitches(page) {
+  const samples = [];
+  for (let round = 0; samples.length < ROUNDS; round++) {
+    for (const name of TABS) {
+      const press = await tap(page, page.getByRole('tab', { name }));
+      samples.push(await timedPress(page, press, 250));
     }
-    results.tabSwitchMs = summary(samples);
   }
+  return stats(samples);
+}
+
+async function reportReady(page) {
+  await page.getByText(/^1 \/ 17$/).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+}
+
+async function nextPages(page) {
+  const samples = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const press = await tap(page, page.getByRole('button', { name: '下一页' }));
+    samples.push(await timedPress(page, press, 700));
+  }
+  return stats(samples);
+}
+
+const entry = (page, name) =>
+  page.getByRole('navigation', { name: '目录导航' }).getByRole('button', { name });
+
+/** Cover ↔ appendix from the sidebar; `open` brings the drawer out between jumps. */
+async function sidebarJumps(page, open) {
+  const samples = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await open();
+    const target = entry(page, i % 2 === 0 ? /附录/ : /封面页/);
+    await target.waitFor();
+    await page.waitForTimeout(400);
+    await target.scrollIntoViewIfNeeded();
+    samples.push(await timedPress(page, await tap(page, target), 900));
+  }
+  return stats(samples);
+}
+
+const openByEdge = (page) => () => fingerDrag(page, [3, 400], [280, 400]);
+
+/** Swipes one page on and back by finger, ROUNDS / 2 times; frames on time over all. */
+async function swipes(page) {
+  const runs = [];
+  for (let i = 0; i < ROUNDS / 2; i++) {
+    runs.push(
+      await framesDuring(page, async () => {
+        await fingerDrag(page, [330, 500], [80, 500]);
+        await page.waitForTimeout(600);
+        await fingerDrag(page, [80, 500], [330, 500]);
+        await page.waitForTimeout(600);
+      }),
+    );
+  }
+  return {
+    onTimePct: stats(runs.map((r) => r.onTimePct)).median,
+    longestFrameMs: stats(runs.map((r) => r.longestFrameMs)).max,
+    n: runs.length,
+  };
+}
+
+/** JS heap of the report, at rest after paging to the end and back. */
+async function reportHeap(browser, base) {
+  const page = await newPage(browser, `${base}${REPORT}`, 1);
+  await reportReady(page);
+  for (const name of ['下一页', '上一页']) {
+    for (let i = 0; i < 16; i++) {
+      await page.getByRole('button', { name }).click();
+      await page.waitForTimeout(450);
+    }
+  }
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await page.context().close();
+  return +(usedSize / 2 ** 20).toFixed(2);
+}
+
+/** One Lighthouse run in a child process (the anchors are served from this one). */
+async function lighthouse(url, rate) {
+  const dir = mkdtempSync(join(tmpdir(), 'mivo-lh-'));
+  const out = join(dir, 'lh.json');
+  try {
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--quiet',
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        `--throttling.cpuSlowdownMultiplier=${rate}`,
+        '--output=json',
+        `--output-path=${out}`,
+        `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
+      ],
+      { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore' },
+    );
+    const status = await new Promise((resolve) => child.on('exit', resolve));
+    if (status !== 0) throw new Error(`lighthouse failed on ${url}`);
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    return {
+      score: Math.round(r.categories.performance.score * 100),
+      fcp: r.audits['first-contentful-paint'].numericValue,
+      lcp: r.audits['largest-contentful-paint'].numericValue,
+      tbt: r.audits['total-blocking-time'].numericValue,
+      cls: r.audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function medianRun(url, rate) {
+  const runs = [];
+  for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouse(url, rate));
+  const mid = (key) => stats(runs.map((r) => r[key])).median;
+  return {
+    score: mid('score'),
+    lcpMs: Math.round(mid('lcp')),
+    fcpMs: Math.round(mid('fcp')),
+    tbtMs: Math.round(mid('tbt')),
+    cls: mid('cls'),
+  };
+}
+
+const server = await serveBuild(port);
+const anchors = await serveAnchors(port + 1, server.dist, await staticPage(server.base));
+const results = { runs: { taps: ROUNDS, lighthouse: LH_RUNS } };
+try {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+  // The floors' snapshots, taken once from the app at rest.
+  const home = await newPage(browser, `${server.base}/`, 1);
+  await homeReady(home);
+  anchors.put('tabs', await snapshot(home));
+  await home.context().close();
+  const report = await newPage(browser, `${server.base}${REPORT}`, 1);
+  await reportReady(report);
+  anchors.put('report', await snapshot(report));
+  await openByEdge(report)();
+  await entry(report, /附录/).waitFor();
+  await report.waitForTimeout(600);
+  anchors.put('drawer', await snapshot(report));
+  await report.context().close();
+
+  for (const rate of RATES) {
+    const at = (results[`cpu${rate}x`] = {});
+    console.error(`measuring at ${rate}× CPU`);
+    at.firstScreenJs = await firstScreenJs(browser, server.base, rate);
+
+    const appHome = await newPage(browser, `${server.base}/`, rate);
+    await homeReady(appHome);
+    const floorHome = await newPage(browser, `${anchors.base}/floor/tabs`, rate);
+    await floorHome.evaluate(tabsFloor);
+    at.tabSwitch = { app: await tabSwitches(appHome), floor: await tabSwitches(floorHome) };
+    await appHome.context().close();
+    await floorHome.context().close();
+
+    const appReport = await newPage(browser, `${server.base}${REPORT}`, rate);
+    await reportReady(appReport);
+    const floorReport = await newPage(browser, `${anchors.base}/floor/report`, rate);
+    await floorReport.evaluate(reportFloor);
+    at.nextPage = { app: await nextPages(appReport), floor: await nextPages(floorReport) };
+    await floorReport.reload();
+    await floorReport.evaluate(reportFloor);
+    at.swipe = { app: await swipes(appReport), floor: await swipes(floorReport) };
+    const floorDrawer = await newPage(browser, `${anchors.base}/floor/drawer`, rate);
+    await floorDrawer.evaluate(reportFloor);
+    at.sidebarJump = {
+      app: await sidebarJumps(appReport, openByEdge(appReport)),
+      floor: await sidebarJumps(floorDrawer, async () => {
+        await floorDrawer.evaluate(() => window.__openDrawer());
+        await floorDrawer.waitForTimeout(300);
+      }),
+    };
+    for (const p of [appReport, floorReport, floorDrawer]) await p.context().close();
+  }
+  results.reportHeapMiB = await reportHeap(browser, server.base);
   await browser.close();
 
-  const out = join(mkdtempSync(join(tmpdir(), 'mivo-lh-')), 'lh.json');
-  const lh = spawnSync(
-    'npx',
-    [
-      'lighthouse',
-      `${server.base}/`,
-      '--quiet',
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--output=json',
-      `--output-path=${out}`,
-      `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
-    ],
-    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore' },
-  );
-  if (lh.status === 0) {
-    const r = JSON.parse(readFileSync(out, 'utf8'));
-    results.lighthouse = {
-      score: Math.round(r.categories.performance.score * 100),
-      ...Object.fromEntries(
-        [
-          'first-contentful-paint',
-          'largest-contentful-paint',
-          'total-blocking-time',
-          'cumulative-layout-shift',
-          'speed-index',
-        ].map((k) => [k, r.audits[k].displayValue]),
-      ),
+  for (const rate of RATES) {
+    const app = await medianRun(`${server.base}/`, rate);
+    const anchor = await medianRun(`${anchors.base}/`, rate);
+    results[`cpu${rate}x`].coldStart = {
+      app,
+      static: anchor,
+      lcpRatio: +(app.lcpMs / anchor.lcpMs).toFixed(2),
     };
   }
 } finally {
+  anchors.stop();
   server.stop();
 }
 console.log(JSON.stringify(results, null, 2));

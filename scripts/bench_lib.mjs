@@ -1,7 +1,10 @@
-// Shared pieces of the benchmark scripts: the system Chromium, a served build.
+// Shared pieces of the benchmark scripts: the system Chromium, a served build, the anchors
+// the app is held against, and in-page probes for taps and frames.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -20,14 +23,18 @@ export function chromiumPath() {
   throw new Error('no Chromium found: set CHROMIUM_PATH');
 }
 
-/** Builds into `dist` unless BENCH_DIST names a build, then serves it on a loopback port. */
-export async function serveBuild(port) {
+async function ensureFree(port) {
   try {
     await fetch(`http://127.0.0.1:${port}/`);
-    throw new Error(`port ${port} is taken: set BENCH_PORT`);
-  } catch (e) {
-    if (String(e.message).startsWith('port')) throw e;
+  } catch {
+    return;
   }
+  throw new Error(`port ${port} is taken: set BENCH_PORT`);
+}
+
+/** Builds into `dist` unless BENCH_DIST names a build, then serves it on a loopback port. */
+export async function serveBuild(port) {
+  await ensureFree(port);
   let dist = process.env.BENCH_DIST;
   if (!dist) {
     dist = join(root, 'dist');
@@ -67,6 +74,81 @@ export async function serveBuild(port) {
   throw new Error('the service did not start');
 }
 
+/**
+ * The static anchor: the app's own drawn /home as the service sends it, with every script
+ * removed and its style sheets written into the page.
+ */
+export async function staticPage(base) {
+  let html = await (await fetch(`${base}/home`)).text();
+  html = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
+  const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+  for (const tag of sheets) {
+    const href = /href="([^"]+)"/.exec(tag)?.[1];
+    const css = href ? await (await fetch(new URL(href, base))).text() : '';
+    html = html.replace(tag, () => `<style>${css}</style>`);
+  }
+  return html;
+}
+
+/** A DOM snapshot of the app turned into a page of its own: the same markup, no script. */
+export async function snapshot(page) {
+  const origin = new URL(page.url()).origin;
+  return (await page.content())
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '')
+    .replaceAll(origin, '');
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the anchors on their own port, compressed like the service's answers and without
+ * its CSP (an anchor's few lines of script are added by the bench): `/` is the static page,
+ * `/floor/NAME` a snapshot put there with `put`, anything else a file of the build.
+ */
+export async function serveAnchors(port, dist, home) {
+  await ensureFree(port);
+  const pages = new Map([['/', home]]);
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    let body = pages.get(path);
+    let type = TYPES['.html'];
+    if (body === undefined) {
+      const file = normalize(join(dist, path));
+      if (!file.startsWith(dist) || !existsSync(file) || path === '/') {
+        res.writeHead(404).end();
+        return;
+      }
+      body = readFileSync(file);
+      type = TYPES[extname(file)] ?? 'application/octet-stream';
+    }
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    if (
+      /text|javascript|svg|json/.test(type) &&
+      /gzip/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    base: `http://127.0.0.1:${port}`,
+    put: (name, html) => pages.set(`/floor/${name}`, html),
+    stop: () => server.close(),
+  };
+}
+
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -76,79 +158,99 @@ export const chromiumArgs = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-/** The main-thread cost of one press: the page rests `before` ms, the trace runs `settle` ms on. */
-export async function tracedCost(browser, page, press, { before, settle }) {
-  await page.waitForTimeout(before);
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await press();
-  await page.waitForTimeout(settle);
-  return mainThreadCost(await browser.stopTracing());
+/** Slows the page's CPU `rate` times, as Lighthouse's mobile setting does (4). */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
-const INPUT = new Set(['pointerdown', 'pointerup', 'touchstart', 'touchend', 'click', 'keydown']);
-
 /**
- * Task time on the page's main thread from the tap on. A task that runs script for the tap or
- * for what it set going (a render, a deferred page build), and the frame that then draws it,
- * count as the press's work; frames that only move the pages or a bar along count as the
- * animation's.
+ * Installed before any of the page's own script. For each click it records the time from the
+ * finger's release (the touchend before it) to the end of the next frame: the frame's
+ * callbacks, style, layout and paint run as one task, and a message posted from its first
+ * callback is handled right after it. Frames are counted while `__frames.start()` runs.
  */
-export function mainThreadCost(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const names = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
-  }
-  const main = events.filter((e) => names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
-  const input = main.find((e) => e.name === 'EventDispatch' && INPUT.has(e.args?.data?.type));
-  const from = input ? input.ts - 1000 : 0;
-  // Top-level tasks only: nested tasks would count twice.
-  const tasks = main
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= from)
-    .sort((a, b) => a.ts - b.ts);
-  const top = [];
-  let end = -1;
-  for (const t of tasks) {
-    if (t.ts >= end) {
-      top.push(t);
-      end = t.ts + t.dur;
-    }
-  }
-  const inside = (t) =>
-    main.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur);
-  const draws = (t) => inside(t).some((e) => e.name === 'Paint' || e.name === 'Layout');
-  // The tap: from the first input event to the first frame drawn after the click.
-  const click = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  const shown = top.findIndex((t) => click && t.ts + t.dur >= click.ts + click.dur && draws(t));
-  const sum = (list) => list.reduce((n, t) => n + t.dur, 0) / 1000;
-  return {
-    tap: sum(top.slice(0, shown + 1)),
-    afterTap: sum(top.slice(shown + 1)),
-    total: sum(top),
-    longestTask: Math.max(0, ...top.map((t) => t.dur)) / 1000,
+export function probes() {
+  let released = null;
+  window.__taps = [];
+  addEventListener('touchend', (e) => (released = e.timeStamp), { capture: true, passive: true });
+  addEventListener(
+    'click',
+    () => {
+      const from = released ?? performance.now();
+      released = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__taps.push(performance.now() - from);
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+  let times = null;
+  const tick = (t) => {
+    if (!times) return;
+    times.push(t);
+    requestAnimationFrame(tick);
+  };
+  window.__frames = {
+    start() {
+      times = [];
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      const list = times ?? [];
+      times = null;
+      return list;
+    },
   };
 }
 
-export function summary(samples) {
-  const out = {};
-  for (const key of Object.keys(samples[0])) {
-    const v = samples.map((s) => s[key]).sort((a, b) => a - b);
-    out[key] = {
-      median: +v[Math.floor(v.length / 2)].toFixed(2),
-      max: +v.at(-1).toFixed(2),
-    };
-  }
-  return out;
+/** One press, measured by the probe: ms from the release to the next frame drawn. */
+export async function timedPress(page, press, settle) {
+  const before = await page.evaluate(() => window.__taps.length);
+  await press();
+  await page.waitForFunction((n) => window.__taps.length > n, before, { timeout: 10_000 });
+  const ms = await page.evaluate(() => window.__taps.at(-1));
+  await page.waitForTimeout(settle);
+  return ms;
 }
 
-export async function fingerDrag(page, from, to) {
+/** Frames drawn on time while `act` runs, of those a steady 60 Hz would draw. */
+export async function framesDuring(page, act) {
+  await page.evaluate(() => window.__frames.start());
+  const from = Date.now();
+  await act();
+  const times = await page.evaluate(() => window.__frames.stop());
+  const span = times.length > 1 ? times.at(-1) - times[0] : Date.now() - from;
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  // A gap of n frame times means n - 1 frames missed.
+  const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0);
+  const expected = gaps.length + missed;
+  return {
+    onTimePct: expected ? +((100 * gaps.length) / expected).toFixed(1) : 100,
+    longestFrameMs: +Math.max(0, ...gaps).toFixed(1),
+    ms: Math.round(span),
+  };
+}
+
+/** Median and max of a list of ms, with the count. */
+export function stats(values) {
+  const v = [...values].sort((a, b) => a - b);
+  return {
+    median: +v[Math.floor((v.length - 1) / 2)].toFixed(1),
+    max: +v.at(-1).toFixed(1),
+    n: v.length,
+  };
+}
+
+export async function fingerDrag(page, from, to, steps = 10) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / 10)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / steps)] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
