@@ -12,6 +12,8 @@ export default defineConfig({
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
+    // The loader of the drawn first screen, which starts the entry after the first frame.
+    rollupOptions: { input: { index: 'index.html', boot: 'src/main/boot.ts' } },
   },
   server: {
     proxy: { '/api': `http://127.0.0.1:${servicePort}` },

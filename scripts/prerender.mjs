@@ -1,5 +1,7 @@
 // Writes dist/index.home.html: the built page with the first screen already in it. The
 // service sends it for a cold start ("/", "/home"); every other location gets the plain page.
+// Nothing in it holds up the first paint: the entry's style sheet is written into the page,
+// and the entry script is started by a small loader once the first frame is on screen.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -9,6 +11,23 @@ const root = new URL('..', import.meta.url).pathname;
 const dist = resolve(process.argv[2] ?? join(root, 'dist'));
 // Inside the project, so that the rendering code finds its packages.
 const out = join(root, 'node_modules', '.mivo-prerender');
+
+/** The page with its entry's style sheets inlined and its entry behind the loader. */
+function deferEntry(page, loader, readAsset) {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  if (!entry.test(page)) throw new Error('no entry script in the built page');
+  return page
+    .replace(
+      entry,
+      (_, src) =>
+        `<script type="module" crossorigin src="/${loader}" data-entry="${src}"></script>`,
+    )
+    .replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href) => {
+      const css = readAsset(href);
+      if (css.includes('</')) throw new Error(`${href} would end its <style> early`);
+      return `<style>${css}</style>`;
+    });
+}
 
 try {
   await build({
@@ -20,9 +39,13 @@ try {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const marker = '<div id="root"></div>';
   if (!page.includes(marker)) throw new Error('no empty #root in the built page');
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const loader = manifest['src/main/boot.ts']?.file;
+  if (!loader) throw new Error('no loader in the build');
+  const drawn = page.replace(marker, `<div id="root">${renderFirstScreen()}</div>`);
   writeFileSync(
     join(dist, 'index.home.html'),
-    page.replace(marker, `<div id="root">${renderFirstScreen()}</div>`),
+    deferEntry(drawn, loader, (href) => readFileSync(join(dist, href), 'utf8')),
   );
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { styleHashes } from './inline_styles.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -42,6 +43,8 @@ export interface Build {
   page: BuiltFile;
   /** The page with the first screen drawn in; the plain page when the build has none. */
   home: BuiltFile;
+  /** The policy's hashes of the style blocks written into `home`. */
+  homeStyles: string[];
 }
 
 async function prepare(path: string, body: Buffer): Promise<BuiltFile> {
@@ -85,7 +88,11 @@ function referenced(html: string): string[] {
 }
 
 function entryScript(html: string): string | undefined {
-  return /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+  // The drawn page starts its entry through a loader that names it.
+  return (
+    /<script[^>]+data-entry="([^"]+)"/.exec(html)?.[1] ??
+    /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1]
+  );
 }
 
 /**
@@ -117,5 +124,5 @@ export async function loadBuild(distDir: string): Promise<Build | null> {
     drawn && entryScript(drawn.body.toString('utf8')) === entryScript(html) ? drawn : page;
   files.delete('/index.html');
   files.delete('/index.home.html');
-  return { files, page, home };
+  return { files, page, home, homeStyles: styleHashes(home.body.toString('utf8')) };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,12 @@ const pageOf = (script: string, root = '') =>
   `<!doctype html><title>app</title><script type="module" src="/assets/${script}"></script>` +
   `<div id="root">${root}</div>`;
 const PAGE = pageOf('index-AbC123.js');
-const DRAWN = pageOf('index-AbC123.js', `<p>${'almanac '.repeat(200)}</p>`);
+const CSS = 'p{color:red}';
+// As the build writes it: its style sheet inlined, its entry started by a loader.
+const DRAWN =
+  `<!doctype html><title>app</title><style>${CSS}</style>` +
+  '<script type="module" src="/assets/boot-Zz9.js" data-entry="/assets/index-AbC123.js">' +
+  `</script><div id="root"><p>${'almanac '.repeat(200)}</p></div>`;
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 function writeBuild(dist: string, files: Record<string, string>): void {
@@ -31,6 +37,7 @@ describe('serving the built app', () => {
       'index.html': PAGE,
       'index.home.html': DRAWN,
       'assets/index-AbC123.js': SCRIPT,
+      'assets/boot-Zz9.js': 'void 0;',
       'manifest.webmanifest': '{"name":"app"}',
       'robots.txt': 'User-agent: *\nAllow: /\n',
       '.vite/manifest.json': '{}',
@@ -58,6 +65,12 @@ describe('serving the built app', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    // The drawn page's own style block, and only that, is let through by its hash.
+    const hash = `'sha256-${createHash('sha256').update(CSS).digest('base64')}'`;
+    const styleSrc = /(?:^|;)style-src ([^;]*)/.exec(
+      String(res.headers['content-security-policy']),
+    );
+    expect(styleSrc?.[1]).toBe(body === DRAWN ? `'self' ${hash}` : "'self'");
   });
 
   test('a hashed asset is cached for good; other files are revalidated by their tag', async () => {

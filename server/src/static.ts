@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadBuild, type Build, type BuiltFile } from './built_app.ts';
 import { fail, Texts } from './envelope.ts';
+import { allowStyles } from './inline_styles.ts';
 
 const HASHED = /^\/assets\//;
 /** A last path segment that names a file (`x.png`), not an app location (`/pets/1.5`). */
@@ -132,8 +133,12 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
   const page: AppPage = {
     send(reply, path) {
       const build = live.get();
-      const file = path !== undefined && FIRST_SCREEN.has(path) ? build.home : build.page;
-      return sendFile(reply.request, reply, file, 'no-cache');
+      const drawn = path !== undefined && FIRST_SCREEN.has(path);
+      const csp = reply.getHeader('content-security-policy');
+      if (drawn && typeof csp === 'string') {
+        reply.header('content-security-policy', allowStyles(csp, build.homeStyles));
+      }
+      return sendFile(reply.request, reply, drawn ? build.home : build.page, 'no-cache');
     },
   };
 
