@@ -4,8 +4,8 @@ import type { HomeTabs } from '../screens/home/home_screen';
 
 /**
  * The home screen's three tab pages. The almanac, shown first, comes with the home
- * screen's own code; the other two are separate chunks, fetched once the home screen
- * has painted.
+ * screen's own code; the other two are separate chunks, fetched when the page is idle
+ * well after load, or at the first press of the bar.
  */
 export const homeTabs = {
   PetAlmanacScreen,

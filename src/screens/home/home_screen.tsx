@@ -2,6 +2,7 @@ import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?
 import {
   startTransition,
   Suspense,
+  useCallback,
   useEffect,
   useState,
   type ComponentType,
@@ -14,6 +15,7 @@ import {
 } from '../../components/material/bottom_navigation_bar';
 import { Icon } from '../../components/material/icon';
 import { SnackBar } from '../../components/material/snack_bar';
+import { whenIdleAfterLoad } from '../../platform/idle';
 import { useIsTopPage } from '../../routes/page_context';
 import { cssColor } from '../../utils/colors';
 import { StarChainPainter } from './star_chain_painter';
@@ -48,26 +50,6 @@ const TABS: readonly BottomNavigationBarItem[] = [
   },
 ];
 
-/**
- * Mounts its children once the first frame is on screen, so the tabs behind the first one
- * load their code without holding up the almanac.
- */
-function AfterFirstPaint({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    // A transition renders in slices that yield to the browser, so mounting the hidden
-    // tabs never blocks a tap on the almanac.
-    const frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  if (!ready) return null;
-  return (
-    <LoadBoundary>
-      <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>
-    </LoadBoundary>
-  );
-}
-
 /** The three tab screens, handed over by the routes: a screen never imports another. */
 export interface HomeTabs {
   PetAlmanacScreen: ComponentType;
@@ -76,14 +58,15 @@ export interface HomeTabs {
 }
 
 function createPages({ PetAlmanacScreen, CommunityScreen, WuxingAnalysisScreen }: HomeTabs) {
+  const later = (page: ReactNode) => (
+    <LoadBoundary>
+      <Suspense fallback={<div className={styles.loading} />}>{page}</Suspense>
+    </LoadBoundary>
+  );
   return [
     <PetAlmanacScreen key="almanac" />,
-    <AfterFirstPaint key="community">
-      <CommunityScreen />
-    </AfterFirstPaint>,
-    <AfterFirstPaint key="analysis">
-      <WuxingAnalysisScreen />
-    </AfterFirstPaint>,
+    later(<CommunityScreen />),
+    later(<WuxingAnalysisScreen />),
   ];
 }
 
@@ -92,6 +75,19 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Created once: the same elements on every render, so a tab switch never re-renders them.
   const [pages] = useState(() => createPages(tabs));
+  // The tabs behind the first mount (and fetch their code) only when the page is idle well
+  // after load, or at the first press of the bar, so they never compete with the first screen.
+  const [hiddenTabs, setHiddenTabs] = useState(false);
+  useEffect(
+    () =>
+      hiddenTabs ? undefined : whenIdleAfterLoad(() => startTransition(() => setHiddenTabs(true))),
+    [hiddenTabs],
+  );
+  const onTap = useCallback((index: number) => {
+    setCurrentIndex(index);
+    // A transition renders in slices that yield to the browser, so the press shows at once.
+    startTransition(() => setHiddenTabs(true));
+  }, []);
   const isTop = useIsTopPage();
   // Snack bars rise above the bottom bar while this screen is the one shown.
   useEffect(() => (isTop ? SnackBar.reserveBottom(BAR_HEIGHT) : undefined), [isTop]);
@@ -107,12 +103,11 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
               aria-label={TABS[i]?.label}
               className={styles.page}
               data-shown={shown || undefined}
-              // visibility: hidden (in the style sheet) already keeps a hidden page from taps,
-              // focus and screen readers, and it is cheap to flip; inert would restyle every
-              // node of both pages on each switch.
-              aria-hidden={!shown || undefined}
+              // The style sheet keeps a hidden page from taps; inert keeps it from focus and
+              // screen readers.
+              inert={!shown}
             >
-              {page}
+              {(i === 0 || hiddenTabs) && page}
             </div>
           );
         })}
@@ -121,7 +116,7 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
         className={styles.bar}
         items={TABS}
         currentIndex={currentIndex}
-        onTap={setCurrentIndex}
+        onTap={onTap}
         selectedColor={ACTIVE}
         unselectedColor={INACTIVE}
         selectedLabelWeight={600}
