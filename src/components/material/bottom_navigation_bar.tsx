@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../config/theme';
 import { cssColor } from '../../utils/colors';
 import styles from './bottom_navigation_bar.module.css';
@@ -15,6 +15,7 @@ export interface BottomNavigationBarItem {
 export interface BottomNavigationBarProps {
   items: readonly BottomNavigationBarItem[];
   currentIndex: number;
+  /** Kept the same from render to render, so that a switch redraws only the items it changes. */
   onTap: (index: number) => void;
   /** CSS colours; the theme's when absent. */
   selectedColor?: string;
@@ -27,6 +28,43 @@ export interface BottomNavigationBarProps {
 }
 
 const theme = AppTheme.lightTheme.bottomNavigationBar;
+
+interface ItemProps {
+  item: BottomNavigationBarItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  color: string;
+  labelSize: number;
+  labelWeight: number;
+}
+
+// A switch redraws only the two items whose state changes.
+const Item = memo(function Item({
+  item,
+  index,
+  selected,
+  onTap,
+  color,
+  labelSize,
+  labelWeight,
+}: ItemProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={styles.item}
+      style={{ color }}
+      onClick={() => onTap(index)}
+    >
+      <span className={styles.icon}>{selected ? (item.activeIcon ?? item.icon) : item.icon}</span>
+      <span className={styles.label} style={{ fontSize: labelSize, fontWeight: labelWeight }}>
+        {item.label}
+      </span>
+    </button>
+  );
+});
 
 /** The fixed Material bottom bar: every label always shown, one item selected. */
 export function BottomNavigationBar({
@@ -47,28 +85,16 @@ export function BottomNavigationBar({
         {items.map((item, i) => {
           const selected = i === currentIndex;
           return (
-            <button
+            <Item
               key={item.key}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={styles.item}
-              style={{ color: selected ? selectedColor : unselectedColor }}
-              onClick={() => onTap(i)}
-            >
-              <span className={styles.icon}>
-                {selected ? (item.activeIcon ?? item.icon) : item.icon}
-              </span>
-              <span
-                className={styles.label}
-                style={{
-                  fontSize: labelSize,
-                  fontWeight: selected ? selectedLabelWeight : unselectedLabelWeight,
-                }}
-              >
-                {item.label}
-              </span>
-            </button>
+              item={item}
+              index={i}
+              selected={selected}
+              onTap={onTap}
+              color={selected ? selectedColor : unselectedColor}
+              labelSize={labelSize}
+              labelWeight={selected ? selectedLabelWeight : unselectedLabelWeight}
+            />
           );
         })}
       </div>
