@@ -264,7 +264,7 @@ try {
   results.reportHeapMiB = await reportHeap(browser, server.base);
   await browser.close();
 
-  for (const rate of RATES) {
+  for (const rate of LH_RUNS > 0 ? RATES : []) {
     const app = await medianRun(`${server.base}/`, rate);
     const anchor = await medianRun(`${anchors.base}/`, rate);
     results[`cpu${rate}x`].coldStart = {
