@@ -11,7 +11,13 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' })
 
 async function openFeed(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: '社区分享' }).click();
+  // The drawn first screen is on view before the app has taken it over; a tap that early
+  // does nothing, so it is repeated until the tab answers.
+  const tab = page.getByRole('tab', { name: '社区分享' });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
   await expect(post(page, '鸟儿天堂')).toBeAttached();
 }
 

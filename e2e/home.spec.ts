@@ -32,6 +32,17 @@ const image = (name: string, rgb: [number, number, number]) => ({
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/**
+ * The first press after a cold start. The drawn first screen is on view before the app has
+ * taken it over; a tap that early does nothing, so it is repeated until the tab answers.
+ */
+async function firstTap(page: Page, name: string) {
+  await expect(async () => {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+}
 const samplePet = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(name) });
 const pickButton = (page: Page) => page.getByRole('button', { name: /选择照片|已选择/ });
@@ -68,8 +79,9 @@ test('switching tabs keeps each page as it was left', async ({ page }) => {
   await expect(page.getByText('今日运势')).toBeVisible();
   await almanacScroller(page).evaluate((el) => el.scrollTo(0, 420));
 
-  await tab(page, '五行分析').click();
-  await expect(page.getByText('今日运势')).toBeHidden();
+  await firstTap(page, '五行分析');
+  // The almanac stays laid out on its own layer, out of sight and out of reach.
+  await expect(page.getByRole('heading', { name: '今日运势' })).toHaveCount(0);
   await samplePet(page, '小花').click();
 
   await tab(page, '社区分享').click();
@@ -88,7 +100,7 @@ test('photos from the gallery: three at most, kept in order, released when remov
   page,
 }) => {
   await page.goto('/home');
-  await tab(page, '五行分析').click();
+  await firstTap(page, '五行分析');
   const analyse = page.getByRole('button', { name: '开始五行分析' });
 
   await samplePet(page, '小花').click();
@@ -161,7 +173,7 @@ test('an analysis on a sample pet opens its report at 5 s; back returns to the t
 }) => {
   await page.clock.install({ time: new Date('2025-03-05T10:00:00+08:00') });
   await page.goto('/home');
-  await tab(page, '五行分析').click();
+  await firstTap(page, '五行分析');
   await samplePet(page, '小黑').click();
   await page.clock.pauseAt(new Date('2025-03-05T10:01:00+08:00'));
 

@@ -182,7 +182,7 @@ async function lighthouse(url, rate) {
       { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore' },
     );
     const status = await new Promise((resolve) => child.on('exit', resolve));
-    if (status !== 0) throw new Error(`lighthouse failed on ${url}`);
+    if (status !== 0) return null;
     const r = JSON.parse(readFileSync(out, 'utf8'));
     return {
       score: Math.round(r.categories.performance.score * 100),
@@ -198,9 +198,15 @@ async function lighthouse(url, rate) {
 
 async function medianRun(url, rate) {
   const runs = [];
-  for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouse(url, rate));
+  // A run that fails (Chromium lost under load) is run again, twice at most.
+  for (let tries = 0; runs.length < LH_RUNS && tries < LH_RUNS + 2; tries++) {
+    const run = await lighthouse(url, rate);
+    if (run) runs.push(run);
+  }
+  if (runs.length === 0) throw new Error(`lighthouse failed on ${url}`);
   const mid = (key) => stats(runs.map((r) => r[key])).median;
   return {
+    runs: runs.length,
     score: mid('score'),
     lcpMs: Math.round(mid('lcp')),
     fcpMs: Math.round(mid('fcp')),

@@ -103,9 +103,10 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
               aria-label={TABS[i]?.label}
               className={styles.page}
               data-shown={shown || undefined}
-              // The style sheet keeps a hidden page from taps; inert keeps it from focus and
-              // screen readers.
+              // The style sheet keeps a hidden page from taps; inert keeps it from focus, and
+              // with aria-hidden from screen readers.
               inert={!shown}
+              aria-hidden={!shown || undefined}
             >
               {(i === 0 || hiddenTabs) && page}
             </div>
