@@ -130,6 +130,7 @@ test('the sidebar opens from the edge and jumps; close goes to the page beneath'
 
   await fingerDrag(page, [3, y], [280, y]);
   await expect(contents(page).locator('[aria-current="page"]')).toContainText('附录');
+  await expect(contents(page).locator('[aria-current="page"]')).toBeInViewport();
   await page.keyboard.press('Escape');
   await expect(contents(page)).toBeHidden();
 

@@ -1,5 +1,5 @@
 import { Drawer as BaseDrawer } from '@base-ui/react/drawer';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useOverlayBack } from '../../routes/page_context';
 import { portalContainer } from './portal';
 import styles from './drawer.module.css';
@@ -21,13 +21,23 @@ export interface DrawerProps {
  */
 export function Drawer({ open, onOpenChange, label, children, width = 304 }: DrawerProps) {
   useOverlayBack(open, () => onOpenChange(false));
+  const popup = useRef<HTMLDivElement>(null);
+  // It opens on the destination in view, where there is one.
+  const initialFocus = () =>
+    popup.current?.querySelector<HTMLElement>('[aria-current="page"]') ?? true;
   return (
     <BaseDrawer.Root open={open} onOpenChange={(next) => onOpenChange(next)} swipeDirection="left">
       <BaseDrawer.SwipeArea className={styles.swipeArea} data-testid="drawer-edge" />
       <BaseDrawer.Portal container={portalContainer()}>
         <BaseDrawer.Backdrop className={styles.backdrop} />
         <BaseDrawer.Viewport className={styles.viewport}>
-          <BaseDrawer.Popup className={styles.popup} style={{ width }} aria-label={label}>
+          <BaseDrawer.Popup
+            ref={popup}
+            className={styles.popup}
+            style={{ width }}
+            aria-label={label}
+            initialFocus={initialFocus}
+          >
             <BaseDrawer.Content className={styles.content}>{children}</BaseDrawer.Content>
           </BaseDrawer.Popup>
         </BaseDrawer.Viewport>

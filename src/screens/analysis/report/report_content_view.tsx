@@ -122,7 +122,7 @@ export function ReportContentView({
         {hasPrevious && (
           <RaisedButton
             icon={arrowBack}
-            style={{ background: '#eeeeee', color: '#000000dd' }}
+            className={styles.previous}
             onClick={() => void controller.animateToPage(currentIndex - 1)}
           >
             上一页

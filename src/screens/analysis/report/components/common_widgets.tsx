@@ -148,7 +148,11 @@ export function progressFraction(value: number): number {
 
 function buildAnalysisCard({ key, title, content }: AnalysisCardProps): ReactElement {
   return (
-    <section key={key} className={styles.analysisCard} style={{ boxShadow: elevationShadow(4) }}>
+    <section
+      key={key}
+      className={styles.analysisCard}
+      style={{ boxShadow: elevationShadow(4, 'var(--card-shadow)') }}
+    >
       <h3 className={styles.cardTitle}>{title}</h3>
       {content}
     </section>

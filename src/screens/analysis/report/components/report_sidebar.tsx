@@ -1,4 +1,5 @@
 import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?icon';
+import { useLayoutEffect, useRef } from 'react';
 import { AppTheme } from '../../../../config/theme';
 import { DrawerItem } from '../../../../components/material/drawer_item';
 import { Icon } from '../../../../components/material/icon';
@@ -34,6 +35,14 @@ export interface ReportSidebarProps {
 /** The report's table of contents, shown in the side drawer. */
 export function ReportSidebar({ sections, currentIndex, onSectionSelected }: ReportSidebarProps) {
   const generated = formatDateTime(new Date());
+  const list = useRef<HTMLElement>(null);
+  // Reopened on a late chapter, the list starts at its entry, centred where it can be.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const entry = el?.querySelector<HTMLElement>('[aria-current="page"]');
+    if (!el || !entry) return;
+    el.scrollTop = entry.offsetTop - el.offsetTop - (el.clientHeight - entry.offsetHeight) / 2;
+  }, [currentIndex]);
   return (
     <div className={styles.sidebar}>
       <header
@@ -45,7 +54,7 @@ export function ReportSidebar({ sections, currentIndex, onSectionSelected }: Rep
         <h2 className={styles.headerTitle}>分析报告</h2>
         <p className={styles.headerSubtitle}>目录导航</p>
       </header>
-      <nav className={styles.list} aria-label="目录导航">
+      <nav ref={list} className={styles.list} aria-label="目录导航">
         {sections.map((section, i) => {
           const current = i === currentIndex;
           return (

@@ -210,7 +210,7 @@ function _buildGeneticRiskAssessment() {
         </div>
       </SectionPanel>
       <p className={css.title16}>具体疾病风险评估</p>
-      <div>{RISKS.map(_buildRiskItem)}</div>
+      <div className={styles.risks}>{RISKS.map(_buildRiskItem)}</div>
       <SectionPanel fill={Palette.blue50}>
         <PanelHeading icon={medicalServices} color={Palette.blue} text="遗传健康管理建议" large />
         <p className={`${css.text14} ${css.lines} ${styles.carePlan}`}>{CARE_PLAN}</p>
