@@ -32,7 +32,7 @@ function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.centred}>
       <div
-        className={styles.title}
+        className={`${styles.title} ${styles.keepTogether}`}
         style={{ fontSize: 16, fontWeight: 600, color: cssColor(0xff0f172a) }}
       >
         {value}

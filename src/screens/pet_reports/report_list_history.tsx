@@ -66,7 +66,7 @@ function HistoryReportCard({ title, date, summary, color, icon }: HistoryReport)
           {summary}
         </p>
         <p
-          className={styles.text}
+          className={`${styles.text} ${styles.keepTogether}`}
           style={{ fontSize: 12, fontWeight: 500, color: cssColor(color) }}
         >
           {date}

@@ -141,7 +141,7 @@ export function LatestReport() {
             <QuickMetric key={m.label} {...m} />
           ))}
         </div>
-        <p className={styles.text} style={textStyleCss(R.caption)}>
+        <p className={`${styles.text} ${styles.breakAtSpaces}`} style={textStyleCss(R.caption)}>
           生成时间: 2024年1月15日 14:30
         </p>
         <RaisedButton block style={blueButton}>
