@@ -34,6 +34,8 @@ test('register, land home, a wrong password is refused, the right one signs in',
   await passwordField.fill(password);
   await passwordField.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
+  // The refusal's red message went with the sign-in it was about.
+  await expect(page.getByText('认证失败，请重新登录')).toBeHidden({ timeout: 1000 });
 
   expect(problems).toEqual([]);
 });

@@ -213,3 +213,23 @@ test('an analysis on a sample pet opens its report at 5 s; back returns to the t
   await page.clock.runFor(5000);
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('started with photos, the analysis brings its progress card into view', async ({ page }) => {
+  await page.goto('/home');
+  await tab(page, '五行分析').click();
+  await pick(page, [
+    image('a.png', [255, 0, 0]),
+    image('b.png', [0, 160, 0]),
+    image('c.png', [0, 0, 255]),
+  ]);
+  await page.getByRole('button', { name: '开始五行分析' }).click();
+  const card = page.getByText('正在进行五行分析...');
+  await expect(card).toBeInViewport({ ratio: 1 });
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = (await card.boundingBox())!;
+      return box.y + box.height <= bar.y;
+    })
+    .toBe(true);
+});

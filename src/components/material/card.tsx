@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import styles from './card.module.css';
 
 /** Material elevation levels as shadows in the card's shadow colour. */
@@ -17,6 +17,7 @@ export interface CardProps {
   style?: CSSProperties;
   onClick?: () => void;
   label?: string;
+  ref?: Ref<HTMLDivElement>;
 }
 
 export function Card({
@@ -27,10 +28,12 @@ export function Card({
   style,
   onClick,
   label,
+  ref,
 }: CardProps) {
   const tappable = onClick !== undefined;
   return (
     <div
+      ref={ref}
       className={`${styles.card} ${tappable ? styles.tappable : ''} ${className ?? ''}`}
       style={{
         borderRadius: radius,

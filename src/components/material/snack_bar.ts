@@ -19,6 +19,7 @@ type Presenter = (
 
 const queue: SnackBarMessage[] = [];
 let presenter: Presenter | null = null;
+let dismiss: (() => void) | null = null;
 let showing = false;
 let hostRequested = false;
 const hostListeners = new Set<() => void>();
@@ -54,12 +55,22 @@ export const SnackBar = {
     hostListeners.add(listener);
     return () => hostListeners.delete(listener);
   },
-  attach(p: Presenter): () => void {
+  /** `hide` sends the message on screen away early. */
+  attach(p: Presenter, hide?: () => void): () => void {
     presenter = p;
+    dismiss = hide ?? null;
     pump();
     return () => {
-      if (presenter === p) presenter = null;
+      if (presenter === p) {
+        presenter = null;
+        dismiss = null;
+      }
     };
+  },
+  /** Drops every waiting message and sends the one on screen away: its news is stale. */
+  clear(): void {
+    queue.length = 0;
+    dismiss?.();
   },
   /**
    * Keeps snack bars clear of a bar along the bottom, as long as the returned release

@@ -24,7 +24,11 @@ export default function SnackBarHost() {
   );
 
   useEffect(
-    () => SnackBar.attach((m, done) => setCurrent({ ...m, id: nextId++, leaving: false, done })),
+    () =>
+      SnackBar.attach(
+        (m, done) => setCurrent({ ...m, id: nextId++, leaving: false, done }),
+        () => setCurrent((c) => (c && !c.leaving ? { ...c, leaving: true } : c)),
+      ),
     [],
   );
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { RaisedButton } from '../../components/material/button';
 import { Card, elevationShadow } from '../../components/material/card';
 import { CircularProgress } from '../../components/material/progress';
@@ -53,8 +54,17 @@ export function WuxingAnalyzeButton({
 }
 
 export function WuxingAnalyzingSection() {
+  const card = useRef<HTMLDivElement>(null);
+  // Started below a list of photos, the card would appear under the fold.
+  useEffect(() => {
+    const el = card.current;
+    if (!el || typeof el.scrollIntoView !== 'function') return;
+    const reduced =
+      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    el.scrollIntoView({ block: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
+  }, []);
   return (
-    <Card className={`${styles.card} ${styles.analyzing}`}>
+    <Card ref={card} className={`${styles.card} ${styles.analyzing}`}>
       <CircularProgress color="#673ab7" label="正在进行五行分析" />
       <p className={styles.analyzingTitle}>正在进行五行分析...</p>
       <p className={styles.analyzingText}>运用古老的五行智慧，深度解析您宠物的性格与运势</p>

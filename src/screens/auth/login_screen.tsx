@@ -47,8 +47,11 @@ export function LoginScreen() {
     if (!form.validate()) return;
     const ok = await auth.login(emailText.trim(), password);
     if (!mounted.current) return;
-    if (ok) navigator.go('/home');
-    else showError(auth.errorMessage ?? '登录失败');
+    if (ok) {
+      // An earlier failure's red message must not stay over the home screen.
+      SnackBar.clear();
+      navigator.go('/home');
+    } else showError(auth.errorMessage ?? '登录失败');
   };
 
   return (

@@ -7,6 +7,7 @@ import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { AppBar } from '../../components/material/app_bar';
 import { IconButton, TextButton } from '../../components/material/button';
+import { SnackBar } from '../../components/material/snack_bar';
 import { useScrolledUnder } from '../../components/material/scrolled_under';
 import { useCanPop, useNavigator } from '../../routes/page_context';
 import { AuthProvider } from '../../state_holders/auth_provider';
@@ -56,8 +57,10 @@ export function RegisterScreen() {
     }
     const ok = await auth.register(emailText.trim(), password, username.trim());
     if (!mounted.current) return;
-    if (ok) navigator.go('/home');
-    else showError(auth.errorMessage ?? '注册失败');
+    if (ok) {
+      SnackBar.clear();
+      navigator.go('/home');
+    } else showError(auth.errorMessage ?? '注册失败');
   };
 
   return (
