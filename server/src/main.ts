@@ -42,5 +42,13 @@ async function serve(settings: Settings) {
 }
 
 const settings = settingsOrExit();
-if (cluster.isPrimary && settings.workers > 1) superviseWorkers(settings.workers);
-else await serve(settings);
+if (cluster.isPrimary && settings.workers > 1) {
+  if (!settings.redisUrl) {
+    console.warn(
+      `WORKERS=${settings.workers} without REDIS_URL: each process counts the sign-in limits on its own`,
+    );
+  }
+  superviseWorkers(settings.workers);
+} else {
+  await serve(settings);
+}
