@@ -16,8 +16,8 @@ import { freePort, startPostgres, startRedis } from '../server/src/test_database
 const root = new URL('..', import.meta.url).pathname;
 const PROCESSES = [1, 2, 4, 8];
 const SIGN_IN_SECONDS = 10;
-const WARM_UP_SECONDS = 2;
-const SIGN_IN_CLIENTS = 64;
+const WARM_UP_SECONDS = 3;
+const SIGN_IN_CLIENTS = 48;
 const ME_SECONDS = 10;
 const ME_CONNECTIONS = 16;
 const account = { email: 'bench@example.com', password: 'bench-password-1', username: 'bench' };
@@ -74,33 +74,40 @@ const percentile = (xs, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 };
 
-/** Closed loop: each client signs in again as soon as its answer is in. */
-async function signInLoad(base, seconds) {
-  const end = performance.now() + seconds * 1000;
-  const done = [];
+/**
+ * Closed loop: each client signs in again as soon as its answer is in. Only answers that
+ * arrive inside the window after the warm-up count; the load goes on until the window ends.
+ */
+async function signInLoad(base) {
+  const started = performance.now();
+  const from = started + WARM_UP_SECONDS * 1000;
+  const to = from + SIGN_IN_SECONDS * 1000;
+  const latencies = [];
   let shed = 0;
   let failed = 0;
   const client = async () => {
-    while (performance.now() < end) {
+    while (performance.now() < to) {
       const start = performance.now();
+      let status = 0;
       try {
         const res = await post(base, '/api/auth/login', {
           email: account.email,
           password: account.password,
         });
         await res.arrayBuffer();
-        if (res.status === 200) done.push(performance.now() - start);
-        else if (res.status === 503) shed++;
-        else failed++;
+        status = res.status;
       } catch {
-        failed++;
+        // counted as failed below
       }
+      const end = performance.now();
+      if (end < from || end > to) continue;
+      if (status === 200) latencies.push(end - start);
+      else if (status === 503) shed++;
+      else failed++;
     }
   };
-  const started = performance.now();
   await Promise.all(Array.from({ length: SIGN_IN_CLIENTS }, client));
-  const elapsed = (performance.now() - started) / 1000;
-  return { perSecond: done.length / elapsed, latencies: done, shed, failed };
+  return { perSecond: latencies.length / SIGN_IN_SECONDS, latencies, shed, failed };
 }
 
 async function meRate(base, token) {
@@ -166,8 +173,7 @@ try {
     const service = await startService({ ...common, WORKERS: String(workers) });
     try {
       await registerAndSignIn(service.base);
-      await signInLoad(service.base, WARM_UP_SECONDS);
-      const run = await signInLoad(service.base, SIGN_IN_SECONDS);
+      const run = await signInLoad(service.base);
       single ||= run.perSecond;
       console.log(
         `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '}: ` +
