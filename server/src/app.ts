@@ -141,7 +141,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   healthRoutes(app, {
     ready: async () => {
-      await storage.ping();
+      await Promise.all([storage.ping(), counters.ping()]);
       return !pool.full;
     },
   });

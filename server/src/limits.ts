@@ -18,6 +18,8 @@ export interface CounterStore {
   /** The open window's count, or null when there is none. */
   get(key: string): Promise<Count | null>;
   reset(key: string): Promise<void>;
+  /** Resolves when the counts can be kept; for readiness. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -66,6 +68,8 @@ export class MemoryCounterStore implements CounterStore {
   async reset(key: string): Promise<void> {
     this.counts.delete(key);
   }
+
+  async ping(): Promise<void> {}
 
   async close(): Promise<void> {
     this.counts.clear();

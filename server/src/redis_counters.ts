@@ -92,7 +92,6 @@ export class RedisCounterStore implements CounterStore {
     await this.send((r) => r.del(key));
   }
 
-  /** Resolves when Redis answers; for readiness. */
   async ping(): Promise<void> {
     await this.send((r) => r.ping());
   }

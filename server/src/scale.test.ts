@@ -232,9 +232,11 @@ describe.skipIf(!haveRedis)('Redis stopped while the service runs', () => {
     const refused = await signIn();
     expect([refused.status, json(refused.body)]).toEqual([503, UNAVAILABLE]);
     expect((await call(base, '/api/auth/me', { headers: auth })).status).toBe(200);
+    expect((await call(base, '/readyz')).status).toBe(503);
 
     await redis.start();
     await expect.poll(async () => (await signIn()).status, { timeout: 10_000 }).toBe(200);
+    expect((await call(base, '/readyz')).status).toBe(200);
   });
 });
 
@@ -273,8 +275,10 @@ describe.skipIf(!havePostgres)('PostgreSQL stopped while the service runs', () =
       expect([res.status, json(res.body)]).toEqual([503, UNAVAILABLE]);
       expect(res.headers['retry-after']).toBe('5');
     }
+    expect((await call(base, '/readyz')).status).toBe(503);
 
     await postgres.start();
+    expect((await call(base, '/readyz')).status).toBe(200);
     expect((await call(base, '/api/auth/me', { headers: auth })).status).toBe(200);
     const login = await call(base, '/api/auth/login', {
       json: { email: alice.email, password: alice.password },
