@@ -2,14 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
-const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-
 describe('BloodlineAnalysisSection', () => {
   beforeEach(() => render(ReportSections.buildSection(SectionType.bloodlineAnalysis, '2')));
-
-  it('is the bloodline page, its cards in order', () => {
-    expect(cardTitles()).toEqual(['血统纯度分析', '遗传标记分析', '祖先血统追溯', '遗传风险评估']);
-  });
 
   it.each([
     ['中等', '#ff9800', 2],

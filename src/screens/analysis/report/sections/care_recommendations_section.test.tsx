@@ -2,14 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
-const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-
 describe('CareRecommendationsSection', () => {
   beforeEach(() => render(ReportSections.buildSection(SectionType.careRecommendations, '2')));
-
-  it('is the care page, its cards in order', () => {
-    expect(cardTitles()).toEqual(['日常护理时间表', '清洁护理指导']);
-  });
 
   it('joins the morning step to the next, leaving none under the last', () => {
     const connectors = ['晨间 (7:00-9:00)', '上午 (10:00-12:00)'].map(

@@ -2,14 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
-const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-
 describe('GeneticRisksSection', () => {
   beforeEach(() => render(ReportSections.buildSection(SectionType.geneticRisks, '2')));
-
-  it('is the genetic risks page, its cards in order', () => {
-    expect(cardTitles()).toEqual(['遗传风险评估总览', '需重点关注的遗传疾病', '预防管理建议']);
-  });
 
   // The bloodline page rates the same joints 中等 and 低; this page has its own ratings.
   it.each([

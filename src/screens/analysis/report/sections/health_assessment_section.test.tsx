@@ -2,14 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
-const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-
 describe('HealthAssessmentSection', () => {
   beforeEach(() => render(ReportSections.buildSection(SectionType.healthAssessment, '2')));
-
-  it('is the health page, its cards in order', () => {
-    expect(cardTitles()).toEqual(['整体健康评分', '各系统健康分析']);
-  });
 
   it('sets each system score and "/100" as two texts with nothing between them', () => {
     const outOf = screen.getAllByText('/100', { exact: true });

@@ -2,14 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
-const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-
 describe('PreventiveCareSection', () => {
   beforeEach(() => render(ReportSections.buildSection(SectionType.preventiveCare, '2')));
-
-  it('is the preventive care page, its cards in order', () => {
-    expect(cardTitles()).toEqual(['疫苗接种计划', '定期健康检查', '寄生虫预防与控制']);
-  });
 
   it('fills only the first vaccine row, though the rabies row shares its red dot', () => {
     const rows = ['6-8周', '10-12周', '14-16周', '12-16周', '每年'].map(

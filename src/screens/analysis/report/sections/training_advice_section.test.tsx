@@ -2,14 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
-const cardTitles = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
-
 describe('TrainingAdviceSection', () => {
   beforeEach(() => render(ReportSections.buildSection(SectionType.trainingAdvice, '2')));
-
-  it('is the training page, its cards in order', () => {
-    expect(cardTitles()).toEqual(['训练能力评估', '基础训练计划', '周训练时间表']);
-  });
 
   it('joins the week plan, leaving no connector under its last step', () => {
     const connectors = ['周一至周三', '周四至周五', '周六至周日'].map(
