@@ -7,24 +7,26 @@ import { AnalysisProvider } from '../state_holders/analysis_provider';
 import { AuthProvider } from '../state_holders/auth_provider';
 import { AuthState } from '../state_holders/auth_state';
 import { PetProvider } from '../state_holders/pet_provider';
+import { loopbackClient, scriptedServerPerFile } from '../testing/test_servers';
 import { createRegistry, MivoApp } from './mivo_app';
 
-/** AuthProvider's protected steps, opened to the tests as its operations use them. */
-type Steps = { _setLoading(flag: boolean): void; _setError(text: string): void };
+const server = scriptedServerPerFile();
 
 describe('MivoApp', () => {
   afterEach(() => AppRouter.reset());
 
   it('redraws on a sign-in change without resetting navigation or re-running the guard', async () => {
-    const registry = createRegistry();
+    // A sign-in the service never answers keeps the app loading.
+    server.answer(() => undefined);
+    const registry = createRegistry().provide(ApiService, () => loopbackClient(server.port));
     render(<MivoApp location="/home/pets/5" browserHistory={false} registry={registry} />);
     const detail = await screen.findByText('宠物详情页面 - ID: 5');
     act(() => AppRouter.router.push('/home/settings'));
     await screen.findByText('设置页面');
     const stack = AppRouter.router.stack;
 
-    const auth = registry.lookup(AuthProvider) as AuthProvider & Steps;
-    act(() => auth._setLoading(true));
+    const auth = registry.lookup(AuthProvider);
+    act(() => void auth.login('a@b.cn', 'secret'));
     expect(auth.isLoading).toBe(true);
     expect(AppRouter.router.stack).toBe(stack);
     expect(screen.getByText('宠物详情页面 - ID: 5')).toBe(detail);
@@ -68,20 +70,14 @@ describe('shared instances', () => {
     expect(registry.created()).toHaveLength(4);
   });
 
-  it('AuthProvider starts initial, not loading, without an error; loading only leaves initial', () => {
-    const auth = createRegistry().lookup(AuthProvider) as AuthProvider & Steps;
-    const notes: string[] = [];
-    auth.addListener(() => notes.push(`${auth.state}/${auth.isLoading}`));
+  // How its operations move the state is the state holder's own test.
+  it('AuthProvider starts initial, not loading, without an error', () => {
+    const auth = createRegistry().lookup(AuthProvider);
     expect([auth.state, auth.isLoading, auth.errorMessage]).toEqual([
       AuthState.initial,
       false,
       undefined,
     ]);
-    auth._setLoading(true);
-    auth._setError('x');
-    auth._setLoading(true);
-    expect(notes).toEqual(['loading/true', 'error/false', 'error/true']);
-    expect(auth.errorMessage).toBe('x');
   });
 });
 

@@ -126,12 +126,13 @@ describe('ApiService against a scripted server', () => {
   it('gives the cancel text for a cancelled request', async () => {
     server.answer(() => undefined);
     const api = client(server.port);
-    const http = await api.http();
-    const abort = new AbortController();
-    const pending = http.get('/auth/me', { signal: abort.signal });
-    abort.abort();
-    const error: unknown = await pending.catch((e: unknown) => e);
-    expect(api._handleClientError(error as never).error).toBe('请求已取消');
+    // The app never cancels; a request hook that does stands in for whatever might.
+    (await api.http()).interceptors.request.use((config) => {
+      const abort = new AbortController();
+      abort.abort();
+      return { ...config, signal: abort.signal };
+    });
+    expect((await api.login('a@b.cn', 'secret')).error).toBe('请求已取消');
   });
 });
 
