@@ -1,6 +1,29 @@
 import { render } from '@testing-library/react';
 import { StarChainPainter, starChainPoints } from './star_chain_painter';
 
+/** The straight lines that a path of absolute moves and lines draws, however it is written. */
+function segments(d: string): string[] {
+  const lines: string[] = [];
+  let at = '';
+  let start = '';
+  for (const [, command, args] of d.matchAll(/([MLZ])([^MLZ]*)/g)) {
+    const points = (args?.trim().match(/-?[\d.]+[\s,]+-?[\d.]+/g) ?? []).map((p) =>
+      p.split(/[\s,]+/).join(','),
+    );
+    if (command === 'Z') {
+      if (at !== start) lines.push(`${at}–${start}`);
+      at = start;
+      continue;
+    }
+    points.forEach((p, i) => {
+      if (command === 'M' && i === 0) start = p;
+      else lines.push(`${at}–${p}`);
+      at = p;
+    });
+  }
+  return lines;
+}
+
 describe('star chain', () => {
   it('places its five points around the centre of a 20 × 20 canvas', () => {
     expect(starChainPoints(20, 20)).toEqual([
@@ -15,7 +38,14 @@ describe('star chain', () => {
   it('joins each point to the next and the last back to the first, with a dot on each', () => {
     const { container } = render(<StarChainPainter color="#fb8c00" />);
     const path = container.querySelector('path');
-    expect(path?.getAttribute('d')).toBe('M4 6L12 4M12 4L16 10M16 10L10 16M10 16L6 12M6 12L4 6');
+    expect(segments(path?.getAttribute('d') ?? '')).toEqual([
+      '4,6–12,4',
+      '12,4–16,10',
+      '16,10–10,16',
+      '10,16–6,12',
+      '6,12–4,6',
+    ]);
+    expect(path?.getAttribute('stroke')).toBe('#fb8c00');
     expect(path?.getAttribute('stroke-width')).toBe('1.5');
     const dots = [...container.querySelectorAll('circle')].map((c) => [
       c.getAttribute('cx'),
