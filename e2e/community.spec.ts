@@ -78,14 +78,23 @@ test('a chip cuts a long value with an ellipsis instead of widening', async ({ p
 test('like, comment and share answer with snack bars, one at a time, and counts stay', async ({
   page,
 }) => {
+  await page.clock.install();
   await openFeed(page);
   const rabbit = post(page, '萌宠达人');
   await rabbit.scrollIntoViewIfNeeded();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await rabbit.getByRole('button', { name: '点赞 203' }).tap();
   await rabbit.getByRole('button', { name: '评论 47' }).tap();
+  // The first shows within these 300 ms, so its 4 seconds end between 3.9 and 4.3 s from here.
+  await page.clock.runFor(300);
   await expect(page.getByText('点赞成功！')).toBeVisible();
+  await page.clock.runFor(3600);
   await expect(page.getByText('评论功能开发中')).toHaveCount(0);
-  await expect(page.getByText('评论功能开发中')).toBeVisible({ timeout: 6000 });
+  // Its time is over: it slides away, and only then does the next one show.
+  await page.clock.runFor(400);
+  await expect(page.getByText('点赞成功！')).toHaveClass(/leaving/);
+  await page.clock.runFor(250);
+  await expect(page.getByText('评论功能开发中')).toBeVisible();
   await expect(page.getByText('点赞成功！')).toHaveCount(0);
   await expect(rabbit.getByRole('button', { name: '点赞 203' })).toBeVisible();
   await expect(rabbit.getByRole('button', { name: '评论 47' })).toBeVisible();
