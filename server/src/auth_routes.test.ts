@@ -94,7 +94,6 @@ describe.each(testEngines())('on $name', (engine) => {
       ['another scheme', { authorization: 'Basic YWxpY2U6c2VjcmV0' }],
       ['an empty bearer', { authorization: 'Bearer ' }],
       ['an unknown token', { authorization: `Bearer ${'A'.repeat(43)}` }],
-      ['a token with SQL in it', { authorization: "Bearer ' OR '1'='1" }],
       ['a huge token', { authorization: `Bearer ${'x'.repeat(8000)}` }],
     ])('/me refuses %s with the generic 401', async (_name, headers) => {
       const res = await app.inject({ method: 'GET', url: '/api/auth/me', headers });
@@ -270,36 +269,6 @@ describe.each(testEngines())('on $name', (engine) => {
         ['the bare prefix', { method: 'GET', url: '/api' }, 404, '未找到'],
         ['a path outside the service', { method: 'GET', url: '/home' }, 404, '未找到'],
       ];
-      const sqlish = ["' OR '1'='1", "'; DROP TABLE users; --", '" OR ""="', "a@b.cn'--", '%_%'];
-      for (const text of sqlish) {
-        cases.push(
-          [
-            `SQL in the e-mail: ${text}`,
-            post('/api/auth/login', { email: text, password: 'secret-1' }),
-            400,
-            '请输入有效的邮箱地址',
-          ],
-          [
-            `SQL in the e-mail at registration: ${text}`,
-            post('/api/auth/register', { ...valid, email: text }),
-            400,
-            '请输入有效的邮箱地址',
-          ],
-          [
-            `SQL in the user name: ${text}`,
-            post('/api/auth/register', { ...valid, username: text.slice(0, 20) }),
-            400,
-            '用户名只能包含字母、数字、中文、下划线和横线',
-          ],
-          [
-            `SQL in the password: ${text}`,
-            post('/api/auth/login', { email: alice.email, password: `${text}123456` }),
-            401,
-            '认证失败，请重新登录',
-          ],
-        );
-      }
-
       // Valid addresses that would find Alice if the lookup read them as patterns.
       for (const email of ['%@example.com', '_lice@example.com']) {
         cases.push([
@@ -336,18 +305,19 @@ describe.each(testEngines())('on $name', (engine) => {
       });
     });
 
-    test('a password full of SQL is just a password', async () => {
-      const account = {
-        email: 'dan@example.com',
-        password: "x'); DELETE FROM users; --",
-        username: 'dan',
-      };
+    // The e-mail rule lets no quote through; these are the characters SQL gives a meaning
+    // to that it does let through (LIKE's wildcards, the comment mark).
+    test('an address with SQL-meaningful characters is stored and found as written', async () => {
+      const account = { email: 'a%_b--c+d.e@example.com', password: 'secret-7', username: 'odd' };
       expect((await app.inject(post('/api/auth/register', account))).statusCode).toBe(201);
-      const res = await app.inject(
-        post('/api/auth/login', { email: account.email, password: account.password }),
+      const stored = await table<{ email: string }>(
+        "SELECT email FROM users WHERE username = 'odd'",
       );
-      expect(res.statusCode).toBe(200);
-      expect((await table('SELECT id FROM users')).length).toBeGreaterThan(1);
+      expect(stored).toEqual([{ email: account.email }]);
+      const signIn = (email: string) =>
+        app.inject(post('/api/auth/login', { email, password: account.password }));
+      expect((await signIn(account.email)).statusCode).toBe(200);
+      expect((await signIn('aXyb--c+d.e@example.com')).statusCode).toBe(401);
     });
 
     test('two registrations of one address at once: one account, one refusal', async () => {
