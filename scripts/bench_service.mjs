@@ -1,104 +1,273 @@
-// The account service's figures on this machine: throughput of GET /api/auth/me with a
-// valid token, and the cost of one sign-in (one scrypt check). Everything stays on loopback
-// and is bounded in time: about 10 seconds of load, a handful of sign-ins.
-import { spawn } from 'node:child_process';
-import { scryptSync, randomBytes } from 'node:crypto';
-import { createServer } from 'node:net';
+// The account service under load, in one run on this machine, each figure beside its anchor:
+// - GET /api/auth/me per second (log on, at info) beside a bare Fastify route;
+// - a built asset's p99 while quiet and during a flood of wrong sign-ins, on the service
+//   and on a "before" anchor built the way the service was before its hashing pool: scrypt
+//   on Node's thread pool, files read and compressed per request;
+// - sign-ins completed per second at the production cost, and how many were shed;
+// - the service's peak resident memory beside its hashing budget.
+// Everything stays on loopback, on BENCH_SERVICE_PORT and the two ports after it (4411 on).
+// Run: npm run bench:service (builds the app first when there is no build)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 const root = new URL('..', import.meta.url).pathname;
-const DURATION_S = 10;
-const CONNECTIONS = 10;
-const LOGINS = 5;
+const firstPort = Number(process.env.BENCH_SERVICE_PORT ?? 4411);
+const ports = { service: firstPort, bare: firstPort + 1, before: firstPort + 2 };
+const ROUNDS = 3;
+const ME_SECONDS = 5;
+const ME_CONNECTIONS = 10;
+const QUIET_SECONDS = 5;
+const FLOOD_SECONDS = 10;
+const FLOOD_CLIENTS = 50;
+const ASSET_CONNECTIONS = 2;
+const HASH_MEMORY_MB = 512;
+const account = { email: 'bench@example.com', password: 'bench-password-1', username: 'bench' };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
+  console.log('Building the app…');
+  const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
+  if (r.status !== 0) throw new Error('build failed');
+}
+// The largest script of the build: the asset that waits longest when files queue.
+const asset = readdirSync(join(dist, 'assets'))
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => ({ name, size: statSync(join(dist, 'assets', name)).size }))
+  .sort((a, b) => b.size - a.size)[0];
+
+// The "before" anchor: each file read and compressed per request (both on Node's thread
+// pool, as the static and compression plugins did), and a sign-in that always fails after
+// one scrypt check at the production cost, also on the thread pool.
+const BEFORE = `
+import Fastify from 'fastify';
+import compress from '@fastify/compress';
+import { randomBytes, scrypt } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { basename, join } from 'node:path';
+const app = Fastify();
+await app.register(compress, { global: true, threshold: 1024 });
+app.get('/assets/:name', (req, reply) =>
+  reply
+    .type('text/javascript; charset=utf-8')
+    .send(createReadStream(join(process.env.DIST, 'assets', basename(req.params.name)))),
+);
+const salt = randomBytes(16);
+const N = 2 ** 17;
+app.post('/api/auth/login', (req, reply) =>
+  new Promise((done) =>
+    scrypt(String(req.body?.password), salt, 32, { N, r: 8, p: 1, maxmem: 256 * N * 8 }, () =>
+      done(reply.code(401).send({ success: false, data: null, error: '认证失败，请重新登录' })),
+    ),
+  ),
+);
+await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
+`;
+
+const BARE = `
+import Fastify from 'fastify';
+const app = Fastify();
+const user = { id: 1, email: 'bench@example.com', username: 'bench', createdAt: new Date().toISOString(), updatedAt: null };
+app.get('/bare', () => ({ success: true, data: { user }, error: null }));
+await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
+`;
+
+const children = [];
+
+function start(args, env) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
+  children.push(child);
+  return child;
 }
 
-async function waitUntilUp(base, child) {
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('the service stopped during start-up');
+async function up(base, child) {
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error(`${base} stopped during start-up`);
     try {
-      await fetch(`${base}/api/auth/me`);
+      await fetch(`${base}/healthz`);
       return;
     } catch {
       await new Promise((r) => setTimeout(r, 200));
     }
   }
-  throw new Error('the service did not start');
+  throw new Error(`${base} did not start`);
 }
 
-function post(base, path, body) {
-  return fetch(base + path, {
+/** Resident memory of a process, now and at its peak, in MiB (Linux only). */
+function memory(pid) {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = (key) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN);
+    return { now: kib('VmRSS') / 1024, peak: kib('VmHWM') / 1024 };
+  } catch {
+    return { now: NaN, peak: NaN };
+  }
+}
+
+const run = (options) => autocannon(options);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const mib = (x) => `${x.toFixed(0)} MiB`;
+
+function flood(base) {
+  return run({
+    url: `${base}/api/auth/login`,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    body: JSON.stringify({ email: account.email, password: 'not-the-password' }),
+    connections: FLOOD_CLIENTS,
+    duration: FLOOD_SECONDS,
   });
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DIST_DIR: '' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
+/**
+ * Fetches the asset, one request after another on each of a few loops, until `stop`
+ * settles; every answer counts, those that come in after it as well.
+ */
+async function assetTimes(base, stop) {
+  const url = `${base}/assets/${asset.name}`;
+  const times = [];
+  let done = false;
+  void stop.then(() => (done = true));
+  const loop = async () => {
+    while (!done) {
+      const start = performance.now();
+      const res = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
+      await res.arrayBuffer();
+      if (!res.ok) throw new Error(`the asset answered ${res.status}`);
+      times.push(performance.now() - start);
+    }
+  };
+  await Promise.all(Array.from({ length: ASSET_CONNECTIONS }, loop));
+  const sorted = times.sort((x, y) => x - y);
+  return {
+    n: sorted.length,
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+    max: sorted.at(-1),
+  };
+}
+
+const count = (result, status) => result.statusCodeStats?.[status]?.count ?? 0;
 
 try {
-  await waitUntilUp(base, child);
-  const account = { email: 'bench@example.com', password: 'bench-password', username: 'bench' };
-  const reg = await post(base, '/api/auth/register', account);
-  if (reg.status !== 201) throw new Error(`registration answered ${reg.status}`);
+  const service = start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: String(ports.service),
+    HOST: '127.0.0.1',
+    DB_PATH: ':memory:',
+    DIST_DIR: dist,
+    LOG_LEVEL: 'info',
+    HASH_MEMORY_MB: String(HASH_MEMORY_MB),
+    // The flood is what is measured: the per-address and per-account limits stay out of it.
+    ADDRESS_ATTEMPTS_PER_MINUTE: '100000',
+    ACCOUNT_FAILURES_PER_HOUR: '100000',
+    MAX_CONNECTIONS_PER_ADDRESS: '1000',
+  });
+  const bare = start(['--input-type=module', '-e', BARE], { PORT: String(ports.bare) });
+  const before = start(['--input-type=module', '-e', BEFORE], {
+    PORT: String(ports.before),
+    DIST: dist,
+  });
+  const base = {
+    service: `http://127.0.0.1:${ports.service}`,
+    bare: `http://127.0.0.1:${ports.bare}`,
+    before: `http://127.0.0.1:${ports.before}`,
+  };
+  await Promise.all([up(base.service, service), up(base.bare, bare), up(base.before, before)]);
+  const idle = memory(service.pid);
 
-  const loginMs = [];
-  let token = '';
-  for (let i = 0; i < LOGINS; i++) {
-    const start = performance.now();
-    const res = await post(base, '/api/auth/login', {
-      email: account.email,
-      password: account.password,
+  const reg = await fetch(`${base.service}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  if (reg.status !== 201) throw new Error(`registration answered ${reg.status}`);
+  const { token } = (await reg.json()).data;
+
+  const me = [];
+  const bareRate = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const m = await run({
+      url: `${base.service}/api/auth/me`,
+      headers: { authorization: `Bearer ${token}` },
+      connections: ME_CONNECTIONS,
+      duration: ME_SECONDS,
     });
-    loginMs.push(performance.now() - start);
-    if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
-    token = (await res.json()).data.token;
+    const b = await run({
+      url: `${base.bare}/bare`,
+      connections: ME_CONNECTIONS,
+      duration: ME_SECONDS,
+    });
+    if (m.non2xx || m.errors) throw new Error(`/me failed ${m.non2xx + m.errors} times`);
+    me.push(m.requests.average);
+    bareRate.push(b.requests.average);
   }
 
-  const t = performance.now();
-  scryptSync('bench-password', randomBytes(16), 32, {
-    N: 2 ** 17,
-    r: 8,
-    p: 1,
-    maxmem: 256 * 2 ** 17 * 8,
-  });
-  const scryptMs = performance.now() - t;
+  const assets = {};
+  for (const which of ['before', 'service']) {
+    const quiet = await assetTimes(base[which], sleep(QUIET_SECONDS * 1000));
+    const signing = flood(base[which]);
+    const [during, signIns] = await Promise.all([assetTimes(base[which], signing), signing]);
+    assets[which] = { quiet, during, signIns };
+  }
+  const after = memory(service.pid);
+  const beforeMemory = memory(before.pid);
 
-  const result = await autocannon({
-    url: `${base}/api/auth/me`,
-    headers: { authorization: `Bearer ${token}` },
-    connections: CONNECTIONS,
-    duration: DURATION_S,
-  });
-  const bad = result.non2xx + result.errors + result.timeouts;
+  const cores = availableParallelism();
+  const threads = Math.max(1, Math.min(Math.floor(HASH_MEMORY_MB / 128), cores - 1));
+  console.log(
+    `Machine: ${cores} cores, load average ${loadavg()[0].toFixed(1)} at the end; ` +
+      `asset ${asset.name} (${(asset.size / 1024).toFixed(0)} KiB, br/gzip accepted)`,
+  );
+  console.log(
+    `\nGET /api/auth/me, log at info, ${ME_CONNECTIONS} connections, ${ROUNDS} runs of ${ME_SECONDS} s each, median:`,
+  );
+  const meMedian = median(me);
+  const bareMedian = median(bareRate);
+  console.log(`  service /me       ${meMedian.toFixed(0)} req/s`);
+  console.log(`  bare Fastify      ${bareMedian.toFixed(0)} req/s (anchor)`);
+  console.log(`  ratio             ${(meMedian / bareMedian).toFixed(2)} (goal ≥ 0.5)`);
 
-  console.log(`GET /api/auth/me, ${CONNECTIONS} connections for ${DURATION_S} s on loopback:`);
-  console.log(`  ${Math.round(result.requests.average)} requests/s on average`);
   console.log(
-    `  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms; ${bad} failed answers`,
+    `\nAsset p99 with ${ASSET_CONNECTIONS} connections, quiet (${QUIET_SECONDS} s) and during ` +
+      `${FLOOD_CLIENTS} concurrent wrong sign-ins at N = 2^17 (${FLOOD_SECONDS} s), one run each:`,
   );
-  console.log(`POST /api/auth/login, ${LOGINS} sign-ins one after another:`);
+  for (const [which, label] of [
+    ['before', 'before (hashes on the thread pool; anchor)'],
+    ['service', `service (hash pool of ${threads} threads)`],
+  ]) {
+    const { quiet, during, signIns } = assets[which];
+    const ms = (x) => `${x.toFixed(1)} ms`;
+    console.log(`  ${label}:`);
+    console.log(`    quiet    p99 ${ms(quiet.p99)} (p50 ${ms(quiet.p50)}, ${quiet.n} fetches)`);
+    console.log(
+      `    flood    p99 ${ms(during.p99)} (p50 ${ms(during.p50)}, max ${ms(during.max)}, ${during.n} fetches)`,
+    );
+    console.log(
+      `    sign-ins completed ${(count(signIns, 401) / FLOOD_SECONDS).toFixed(1)}/s, ` +
+        `shed with 503 ${count(signIns, 503)} (${(count(signIns, 503) / FLOOD_SECONDS).toFixed(0)}/s), ` +
+        `errors ${signIns.errors + signIns.timeouts}, sign-in p99 ${signIns.latency.p99} ms`,
+    );
+  }
+  const ratio = assets.service.during.p99 / assets.before.during.p99;
+  console.log(`  flood p99 service / before: ${ratio.toFixed(3)} (goal: service under 50 ms)`);
+
+  console.log(`\nResident memory of the service (hashing budget ${HASH_MEMORY_MB} MiB):`);
+  console.log(`  idle after start ${mib(idle.now)}, peak ${mib(after.peak)}`);
   console.log(
-    `  median ${median(loginMs).toFixed(0)} ms (min ${Math.min(...loginMs).toFixed(0)}, max ${Math.max(...loginMs).toFixed(0)})`,
+    `  growth ${mib(after.peak - idle.now)} (goal ≤ budget); before anchor peak ${mib(beforeMemory.peak)}`,
   );
-  console.log(`One scrypt hash (N=2^17, r=8, p=1) in this process: ${scryptMs.toFixed(0)} ms`);
 } finally {
-  child.kill('SIGTERM');
+  for (const child of children) child.kill('SIGTERM');
 }
