@@ -37,7 +37,7 @@ export interface BuiltFile {
   etag: string;
 }
 
-/** A complete build: every file by its URL path, and the two forms of the page. */
+/** A complete build: every file by its URL path (the pages too, for the offline worker). */
 export interface Build {
   files: Map<string, BuiltFile>;
   page: BuiltFile;
@@ -122,7 +122,5 @@ export async function loadBuild(distDir: string): Promise<Build | null> {
   // A drawn page left from another build would start scripts that are not served.
   const home =
     drawn && entryScript(drawn.body.toString('utf8')) === entryScript(html) ? drawn : page;
-  files.delete('/index.html');
-  files.delete('/index.home.html');
   return { files, page, home, homeStyles: styleHashes(home.body.toString('utf8')) };
 }
