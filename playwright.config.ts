@@ -34,6 +34,8 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: chromium() },
     trace: 'off',
+    // Journeys talk to the network as a first visit does; the offline tests turn the worker on.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx server/src/main.ts',

@@ -1,11 +1,38 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { materialIcons } from './scripts/icon_plugin.ts';
 
 const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
 
 export default defineConfig({
-  plugins: [materialIcons(), react()],
+  plugins: [
+    materialIcons(),
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/main',
+      filename: 'sw.ts',
+      // The app registers the worker itself, after the first paint; the manifest is ours.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,webmanifest}'],
+        // Hashed names change with their content: fetched as they are, never revised.
+        dontCacheBustURLsMatching: /^assets\//,
+        // The page with the first screen drawn is written after this build; it changes
+        // exactly when the plain page does (both come from the same sources).
+        manifestTransforms: [
+          (entries) => {
+            const page = entries.find((e) => e.url === 'index.html');
+            const drawn = page && { ...page, url: 'index.home.html' };
+            return { manifest: drawn ? [...entries, drawn] : entries, warnings: [] };
+          },
+        ],
+      },
+    }),
+  ],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     target: 'es2022',

@@ -1,0 +1,210 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow' });
+
+const REPORT = '/home/pets/2/analysis/report';
+
+/** One online visit, until the worker has precached the build and controls the page. */
+async function visitOnce(context: BrowserContext, baseURL: string, location = '/login') {
+  const page = await context.newPage();
+  await page.goto(baseURL + location);
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  return page;
+}
+
+/** The five-element analysis from the home screen to its report. */
+async function analyse(page: Page) {
+  const tab = page.getByRole('tab', { name: '五行分析' });
+  // A tap on the drawn first screen before the app has taken it over does nothing.
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+  await page.getByRole('button', { name: /小黑/ }).click();
+  await page.getByRole('button', { name: '开始五行分析' }).click();
+  await page.getByRole('button', { name: '查看运势详情' }).click({ timeout: 10_000 });
+  await expect(page).toHaveURL(new RegExp(`${REPORT}$`));
+  await expect(page.getByText('1 / 17')).toBeVisible({ timeout: 10_000 });
+}
+
+test('offline after one visit, every location starts from the cache', async ({
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await (await visitOnce(context, baseURL!)).close();
+  await context.setOffline(true);
+
+  for (const [location, shown] of [
+    ['/home', '今日运势'],
+    ['/login', '欢迎回来'],
+    ['/register', '创建账户'],
+    ['/home/pets/3/analysis/report', '1 / 17'],
+    ['/home/pets/3/reports/9', '小白 - 综合分析报告'],
+    ['/nowhere', '页面未找到'],
+  ] as const) {
+    const page = await context.newPage();
+    const res = await page.goto(location);
+    expect([location, res?.fromServiceWorker()]).toEqual([location, true]);
+    if (location === '/home') expect(await res?.text()).toContain('今日运势');
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+    if (location === '/login') {
+      await page.getByLabel('邮箱', { exact: true }).fill('someone@example.com');
+      await page.getByLabel('密码', { exact: true }).fill('mivo-pass-1');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      // The client's own text for a phone without network.
+      await expect(page.getByText('未知错误，请联系客服')).toBeVisible();
+    }
+    await page.close();
+  }
+});
+
+test('offline, the five-element analysis runs to its report', async ({ context, baseURL }) => {
+  await (await visitOnce(context, baseURL!, '/nowhere')).close();
+  await context.setOffline(true);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/home');
+  await analyse(page);
+  await expect(page.getByRole('heading', { name: '宠物智能分析报告' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a screen whose chunk fails to load shows the error view; retry loads it', async ({
+  browser,
+}) => {
+  // No worker here, so that the chunk request reaches the page's own routing.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const chunk = /\/assets\/report_detail_screen-[^/]+\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  await page.goto('/home/pets/3/reports/9');
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('小白 - 综合分析报告')).toBeVisible();
+  // The pages beneath were never lost.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/pets\/3\/reports$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+// A second build of the app, one text changed, as a release would bring.
+const NEW_TITLE = '宠物智能分析报告 · 新版';
+
+function buildRelease(outDir: string) {
+  const script = `
+    import { build } from 'vite';
+    await build({
+      logLevel: 'warn',
+      build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true },
+      plugins: [{
+        name: 'release-text',
+        enforce: 'pre',
+        transform: (code, id) =>
+          id.endsWith('cover_section.tsx') ? code.replace('宠物智能分析报告<', ${JSON.stringify(NEW_TITLE + '<')}) : null,
+      }],
+    });`;
+  for (const args of [
+    ['--input-type=module', '-e', script],
+    ['scripts/prerender.mjs', outDir],
+  ]) {
+    const r = spawnSync(process.execPath, args, { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(r.stderr);
+  }
+}
+
+async function startService(port: number, distDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      DIST_DIR: distDir,
+    },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 300; i++) {
+    const up = await fetch(`http://127.0.0.1:${port}/robots.txt`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return child;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the service did not start');
+}
+
+/** Replaces the served build as the build tool does: the folder emptied, then rewritten. */
+function release(served: string, next: string) {
+  for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true });
+  cpSync(next, served, { recursive: true });
+}
+
+async function openTab(browser: Browser, baseURL: string, serviceWorkers: 'allow' | 'block') {
+  const context = await browser.newContext({ serviceWorkers });
+  const page =
+    serviceWorkers === 'allow'
+      ? await visitOnce(context, baseURL, '/home')
+      : await context.newPage();
+  if (serviceWorkers === 'block') await page.goto(baseURL + '/home');
+  return { context, page };
+}
+
+test('a release while tabs are open: they keep working, a new visitor gets it', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const root = mkdtempSync(join(tmpdir(), 'mivo-release-'));
+  const served = join(root, 'served');
+  const next = join(root, 'next');
+  cpSync('dist', served, { recursive: true });
+  buildRelease(next);
+  const port = Number(process.env.E2E_PORT ?? 4310) + 1;
+  const base = `http://127.0.0.1:${port}`;
+  const service = await startService(port, served);
+  const contexts: BrowserContext[] = [];
+  try {
+    const withWorker = await openTab(browser, base, 'allow');
+    const without = await openTab(browser, base, 'block');
+    contexts.push(withWorker.context, without.context);
+
+    release(served, next);
+    const visitor = await browser.newContext({ serviceWorkers: 'block' });
+    contexts.push(visitor);
+    const fresh = await visitor.newPage();
+    await expect(async () => {
+      await fresh.goto(base + '/home/pets/5/analysis/report');
+      await expect(fresh.getByRole('heading', { name: NEW_TITLE })).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 60_000 });
+
+    // The tab under the worker opens the report from its own release's precache.
+    const chunk = withWorker.page.waitForResponse(/analysis_report_screen-[^/]+\.js$/);
+    await analyse(withWorker.page);
+    expect((await chunk).fromServiceWorker()).toBe(true);
+    await expect(
+      withWorker.page.getByRole('heading', { name: '宠物智能分析报告', exact: true }),
+    ).toBeVisible();
+
+    // The tab without one still gets a whole report: its own release's, or the new one.
+    await analyse(without.page);
+    await expect(without.page.getByRole('heading', { name: /^宠物智能分析报告/ })).toBeVisible();
+  } finally {
+    for (const c of contexts) await c.close();
+    service.kill();
+    rmSync(root, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,62 @@
+// The offline worker. Every file of one build is precached into a cache named after that
+// build, so a page, its chunks and its styles always come from the same release. A new
+// release installs beside the old one and takes over only once no window runs the old one
+// (the browser's own rule, left as it is: never mid-flow); then the old caches go.
+import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
+import { getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (PrecacheEntry | string)[];
+};
+
+const PREFIX = 'mivo';
+/** Locations that open on the home screen; they get the page with the first screen drawn. */
+const FIRST_SCREEN = new Set(['/', '/home', '/home/', '/splash']);
+/** A last path segment that names a file, not an app location. */
+const FILE_NAME = /\/[^/]*\.[A-Za-z][A-Za-z0-9]{0,7}$/;
+
+const manifest = self.__WB_MANIFEST;
+
+function releaseOf(entries: readonly (PrecacheEntry | string)[]): string {
+  let h = 0x811c9dc5;
+  for (const e of entries) {
+    const text = typeof e === 'string' ? e : `${e.url}#${e.revision ?? ''}`;
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  }
+  return (h >>> 0).toString(36);
+}
+
+setCacheNameDetails({ prefix: PREFIX, suffix: releaseOf(manifest) });
+precacheAndRoute(manifest);
+clientsClaim();
+
+async function precachedPage(url: string): Promise<Response | undefined> {
+  const key = getCacheKeyForURL(url);
+  if (!key) return undefined;
+  return (await caches.match(key)) ?? undefined;
+}
+
+registerRoute(
+  new NavigationRoute(
+    async ({ url, request }) => {
+      const page = FIRST_SCREEN.has(url.pathname) ? '/index.home.html' : '/index.html';
+      const cached = (await precachedPage(page)) ?? (await precachedPage('/index.html'));
+      // Without a usable copy (the install failed, storage was cleared) the network answers.
+      return cached ?? fetch(request);
+    },
+    { denylist: [/^\/api(\/|$)/, FILE_NAME] },
+  ),
+);
+
+// Caches of earlier releases (and of the worker before this one) go once this one runs.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(`${PREFIX}-`) && name !== cacheNames.precache)
+          await caches.delete(name);
+      }
+    })(),
+  );
+});
