@@ -41,6 +41,7 @@ test('offline after one visit, every location starts from the cache', async ({
   test.setTimeout(90_000);
   await (await visitOnce(context, baseURL!)).close();
   await context.setOffline(true);
+  const problems: string[] = [];
 
   for (const [location, shown] of [
     ['/home', '今日运势'],
@@ -51,6 +52,11 @@ test('offline after one visit, every location starts from the cache', async ({
     ['/nowhere', '页面未找到'],
   ] as const) {
     const page = await context.newPage();
+    // A blocked inline style (the policy headers of a cached page) or script logs an error.
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/INTERNET_DISCONNECTED/.test(m.text())) problems.push(m.text());
+    });
+    page.on('pageerror', (e) => problems.push(e.message));
     const res = await page.goto(location);
     expect([location, res?.fromServiceWorker()]).toEqual([location, true]);
     if (location === '/home') expect(await res?.text()).toContain('今日运势');
@@ -64,6 +70,7 @@ test('offline after one visit, every location starts from the cache', async ({
     }
     await page.close();
   }
+  expect(problems).toEqual([]);
 });
 
 test('offline, the five-element analysis runs to its report', async ({ context, baseURL }) => {

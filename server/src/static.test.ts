@@ -58,6 +58,9 @@ describe('serving the built app', () => {
     ['/home/pets/1.5', PAGE],
     ['/login', PAGE],
     ['/%E0%A4%A', PAGE],
+    // By name, as the offline worker precaches them.
+    ['/index.home.html', DRAWN],
+    ['/index.html', PAGE],
   ])('%s is the app page, never cached', async (url, body) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);

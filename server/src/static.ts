@@ -149,6 +149,10 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
   app.get('/', options, (req, reply) => page.send(reply, req.originalUrl.split('?', 1)[0]));
   app.get('/*', options, (req, reply) => {
     const path = req.url.split('?', 1)[0] ?? '/';
+    // The pages asked for by name (the offline worker precaches them) carry the same
+    // headers as when they answer a location.
+    if (path === '/index.home.html') return page.send(reply, '/home');
+    if (path === '/index.html') return page.send(reply, path);
     const file = live.asset(path);
     if (file) return sendFile(req, reply, file, HASHED.test(path) ? IMMUTABLE : 'no-cache');
     if (path === '/api' || path.startsWith('/api/') || HASHED.test(path) || FILE_NAME.test(path)) {
