@@ -2,18 +2,19 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildTestApp, call } from './app.test-utils.ts';
+import { testEngines } from './test_engines.ts';
 
 const TOO_MANY = { success: false, data: null, error: '请求过于频繁，请稍后再试' };
 const owner = { email: 'owner@example.com', password: 'right-horse-7', username: 'owner' };
 
-describe('sign-in limits', () => {
+describe.each(testEngines())('sign-in limits on $name', (engine) => {
   let app: FastifyInstance;
   let clock: number;
   afterEach(() => app.close());
 
   async function start(options: Parameters<typeof buildTestApp>[0]): Promise<string> {
     clock = Date.parse('2024-05-01T08:00:00.000Z');
-    app = await buildTestApp({ ...options, now: () => clock });
+    app = await buildTestApp({ ...(await engine.fresh()), ...options, now: () => clock });
     return app.listen({ host: '127.0.0.1', port: 0 });
   }
 
