@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { poolThreads } from '../server/src/hash_pool.ts';
@@ -69,6 +70,24 @@ const post = (base, path, body) =>
     body: JSON.stringify(body),
   });
 
+// A fresh connection for each sign-in, as from many clients: the processes of a cluster
+// take connections in turn, so kept-alive ones would stay with whichever was up first.
+function signIn(base) {
+  const body = JSON.stringify({ email: account.email, password: account.password });
+  return new Promise((resolve) => {
+    const req = request(
+      `${base}/api/auth/login`,
+      { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.end(body);
+  });
+}
+
 const percentile = (xs, p) => {
   const sorted = [...xs].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
@@ -88,17 +107,7 @@ async function signInLoad(base) {
   const client = async () => {
     while (performance.now() < to) {
       const start = performance.now();
-      let status = 0;
-      try {
-        const res = await post(base, '/api/auth/login', {
-          email: account.email,
-          password: account.password,
-        });
-        await res.arrayBuffer();
-        status = res.status;
-      } catch {
-        // counted as failed below
-      }
+      const status = await signIn(base);
       const end = performance.now();
       if (end < from || end > to) continue;
       if (status === 200) latencies.push(end - start);
