@@ -144,8 +144,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     { schema: { response: { 200: meSchema } } },
     async (req, reply: FastifyReply) => {
       const token = bearer(req);
-      const userId = token ? await tokens.userOf(token, now()) : null;
-      const user = userId === null ? undefined : await users.findById(userId);
+      const user = token ? await tokens.userOf(token, now()) : undefined;
       if (!user) return fail(reply, 401, Texts.authFailed);
       return reply.code(200).send(ok({ user: userJson(user) }));
     },

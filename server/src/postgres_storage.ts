@@ -115,10 +115,6 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
         ]);
         return userRow(rows[0]);
       },
-      async findById(id) {
-        const { rows } = await query<PgUserRow>('SELECT * FROM users WHERE id = $1', [id]);
-        return userRow(rows[0]);
-      },
       async create(email, username, passwordHash, now) {
         try {
           const { rows } = await query<PgUserRow>(
@@ -147,12 +143,13 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
       },
       async userOf(token, now) {
         const digest = tokenDigest(token);
-        if (!digest) return null;
-        const { rows } = await query<{ user_id: string }>(
-          'SELECT user_id FROM sessions WHERE token_hash = $1 AND expires_at > $2',
+        if (!digest) return undefined;
+        const { rows } = await query<PgUserRow>(
+          `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+           WHERE sessions.token_hash = $1 AND sessions.expires_at > $2`,
           [digest, now],
         );
-        return rows[0] ? Number(rows[0].user_id) : null;
+        return userRow(rows[0]);
       },
     },
     async ping() {

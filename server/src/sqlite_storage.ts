@@ -56,7 +56,6 @@ function unavailable(error: unknown): never {
 export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
   const db = openDatabase(path);
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE lower(email) = ?');
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const insertUser = db.prepare<[string, string, string, number], UserRow>(
     `INSERT INTO users (email, username, password_hash, created_at, updated_at)
      VALUES (?, ?, ?, ?, NULL) RETURNING *`,
@@ -64,8 +63,9 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const sessionUser = db.prepare<[Buffer, number], { user_id: number }>(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  const sessionUser = db.prepare<[Buffer, number], UserRow>(
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
   );
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const probe = db.prepare('SELECT 1');
@@ -74,7 +74,6 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
   return {
     users: {
       findByEmail: (email) => run(() => byEmail.get(normalEmail(email))),
-      findById: (id) => run(() => byId.get(id)),
       create: (email, username, passwordHash, now) =>
         run(() => {
           try {
@@ -104,7 +103,7 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
       userOf: (token, now) =>
         run(() => {
           const digest = tokenDigest(token);
-          return digest ? (sessionUser.get(digest, now)?.user_id ?? null) : null;
+          return digest ? sessionUser.get(digest, now) : undefined;
         }),
     },
     ping: () => run(() => void probe.get()),

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { UserRow } from './users.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -18,6 +19,9 @@ export function newToken(): { token: string; digest: Buffer } {
 
 export interface TokenStore {
   issue(userId: number, now: number): Promise<string>;
-  /** The user a live token belongs to, or null for a malformed, unknown or expired one. */
-  userOf(token: string, now: number): Promise<number | null>;
+  /**
+   * The user a live token belongs to, or undefined for a malformed, unknown or expired one;
+   * one lookup, since every signed-in request makes it.
+   */
+  userOf(token: string, now: number): Promise<UserRow | undefined>;
 }

@@ -36,7 +36,6 @@ export class EmailTakenError extends Error {}
 export interface UserStore {
   /** Found whatever the case of the letters. */
   findByEmail(email: string): Promise<UserRow | undefined>;
-  findById(id: number): Promise<UserRow | undefined>;
   /** Throws EmailTakenError when the address (in any case) already has an account. */
   create(email: string, username: string, passwordHash: string, now: number): Promise<UserRow>;
 }
