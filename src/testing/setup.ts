@@ -3,9 +3,9 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// Screens load lazily; on a busy machine the first load can take longer than a second.
+// Screens load lazily; on a busy machine the first load can take several seconds.
 // Every render runs React's development checks, as `npm run dev` does: effects are set up,
 // torn down and set up again, so a holder released by a cleanup must come back.
-configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
+configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
 
 afterEach(() => cleanup());

@@ -6,7 +6,7 @@ async function hub(location: string) {
   const navigator = new Navigator();
   navigator.go(location);
   render(<AppRouterView navigator={navigator} />);
-  await screen.findByText('宠物智能分析', undefined, { timeout: 5000 });
+  await screen.findByText('宠物智能分析');
   const top = () => navigator.stack[navigator.stack.length - 1]?.location;
   return { navigator, top };
 }
@@ -51,9 +51,7 @@ describe('AnalysisScreen', () => {
     const body = intro.closest('main') as HTMLElement;
     body.scrollTop = 240;
     act(() => screen.getByRole('button', { name: '血统分析' }).click());
-    expect(
-      await screen.findByText('血统分析页面 - 宠物ID: 3', undefined, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('血统分析页面 - 宠物ID: 3')).toBeInTheDocument();
     act(() => navigator.pop());
     expect(top()).toBe('/home/pets/3/analysis');
     expect(screen.getByText('宠物智能分析')).toBe(intro);

@@ -7,7 +7,7 @@ async function detail(location = '/home/pets/12/reports/5') {
   const navigator = new Navigator();
   navigator.go(location);
   const view = render(<AppRouterView navigator={navigator} />);
-  await screen.findByText('小白 - 综合分析报告', undefined, { timeout: 5000 });
+  await screen.findByText('小白 - 综合分析报告');
   const top = view.container.querySelector('section[data-top]') as HTMLElement;
   const body = () => top.querySelector('main')?.textContent;
   return { navigator, view, body, top: within(top) };

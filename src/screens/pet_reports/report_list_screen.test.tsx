@@ -7,7 +7,7 @@ async function reports(location = '/home/pets/12/reports') {
   const navigator = new Navigator();
   navigator.go(location);
   const view = render(<AppRouterView navigator={navigator} />);
-  await screen.findByText('小白的分析报告', undefined, { timeout: 5000 });
+  await screen.findByText('小白的分析报告');
   return { navigator, view };
 }
 

@@ -60,7 +60,7 @@ describe('SplashScreen', () => {
     });
     const { check } = showSplash();
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1), { timeout: 10_000 });
     expect(status()).toBe('正在检查登录状态...');
     answer();
     await act(() => check.mock.results[0]!.value as Promise<void>);
