@@ -123,6 +123,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   noStoreForService(app);
   await securityHeaders(app);
   await allowShellOrigins(app, settings.corsOrigins);
+  // Account answers are a few hundred bytes and carry the token: compressing them would
+  // gain nothing and give a length oracle (BREACH) on a secret.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api') || route.url === '/healthz' || route.url === '/readyz') {
+      route.compress = false;
+      route.decompress = false;
+    }
+  });
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(authRoutes, {
     prefix: '/api',
