@@ -26,6 +26,19 @@ describe('PageController', () => {
     expect(controller.page).toBe(4);
   });
 
+  it('names its target once per move: the destination, or where an interrupted move stood', async () => {
+    const controller = new PageController();
+    const targets: number[] = [];
+    controller.onTargetChanged((p) => targets.push(p));
+    void controller.animateToPage(6);
+    expect(controller.target).toBe(6);
+    await vi.advanceTimersByTimeAsync(150);
+    controller.stop();
+    expect(targets).toEqual([6, controller.page]);
+    controller.reportPosition(controller.page + 1);
+    expect(targets.at(-1)).toBe(controller.page);
+  });
+
   it('a new move ends the running one where it stands and sets out from there', async () => {
     const controller = new PageController(2);
     const first = controller.animateToPage(8);

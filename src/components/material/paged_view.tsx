@@ -36,8 +36,6 @@ interface ViewHooks {
   setPosition(position: number): void;
   width(): number;
   setSnapping(on: boolean): void;
-  /** A move towards `page` has begun. */
-  heading(page: number): void;
   /** The pages have come to rest at `page`. */
   settled(page: number): void;
 }
@@ -53,10 +51,23 @@ export class PageController {
   private position: number;
   private disposed = false;
   private readonly listeners = new Set<(page: number) => void>();
+  private readonly targetListeners = new Set<(page: number) => void>();
+  private destination: number;
   private settleAnimation: (() => void) | null = null;
 
   constructor(initialPage = 0) {
     this.position = initialPage;
+    this.destination = initialPage;
+  }
+
+  /** The page the pages are heading to, or resting on: it changes once per move. */
+  get target(): number {
+    return this.destination;
+  }
+
+  onTargetChanged(listener: (page: number) => void): () => void {
+    this.targetListeners.add(listener);
+    return () => this.targetListeners.delete(listener);
   }
 
   /** The page nearest the centre of the viewport. */
@@ -100,7 +111,7 @@ export class PageController {
       return Promise.resolve();
     }
     this.view?.setSnapping(false);
-    this.view?.heading(page);
+    this.setTarget(page);
     return new Promise((resolve) => {
       this.settleAnimation = resolve;
       let start: number | null = null;
@@ -123,7 +134,7 @@ export class PageController {
 
   jumpToPage(page: number): void {
     this.stop();
-    this.view?.heading(page);
+    this.setTarget(page);
     this.view?.setPosition(page);
     this.update(page);
     this.view?.settled(page);
@@ -153,7 +164,15 @@ export class PageController {
     this.disposed = true;
   }
 
+  private setTarget(page: number): void {
+    if (page === this.destination) return;
+    this.destination = page;
+    for (const l of this.targetListeners) l(page);
+  }
+
   private finish(): void {
+    // An interrupted move ends where it stands.
+    this.setTarget(this.page);
     this.view?.setSnapping(true);
     this.view?.settled(this.page);
     const settle = this.settleAnimation;
@@ -165,7 +184,10 @@ export class PageController {
     const before = this.page;
     this.position = position;
     const after = this.page;
-    if (after !== before) for (const l of this.listeners) l(after);
+    if (after === before) return;
+    for (const l of this.listeners) l(after);
+    // A finger heads wherever it holds the pages.
+    if (this.frame === null) this.setTarget(after);
   }
 }
 
@@ -204,14 +226,22 @@ const DRAG_SLOP = 6;
 /** Quiet time after the last scroll event that counts as rest where `scrollend` is missing. */
 const SCROLL_IDLE_MS = 150;
 
+/** The pages to keep built at rest on `page`: those already built next to it, and itself. */
+function keptAround(built: ReadonlySet<number>, page: number): ReadonlySet<number> {
+  const kept = [...built].filter((i) => Math.abs(i - page) <= 1);
+  if (kept.length === built.size && built.has(page)) return built;
+  return new Set([...kept, page]);
+}
+
 /**
  * Horizontally paged view over CSS scroll-snap: a finger swipes it natively; a mouse drags it;
  * a horizontal wheel scrolls it. Pages away from view are empty slots of full size.
  *
  * Only the page at rest and its two neighbours are built, so a turn to a neighbour needs no
- * new page at the moment of the tap; the next neighbour is built once the pages come to rest.
- * A jump builds its destination while it flies and leaves the pages it passes as empty slots.
- * Both builds are transitions, so they give way to the frames of the move.
+ * new page at the moment of the tap. A jump flies over empty slots and builds its destination
+ * once it lands, so no build competes with the frames of the flight; the neighbours follow,
+ * one page per commit, so that each build's layout is a task of its own. All builds are
+ * transitions, so they give way to a press.
  */
 export const PagedView = memo(function PagedView({
   controller,
@@ -221,7 +251,9 @@ export const PagedView = memo(function PagedView({
 }: PagedViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [rest, setRest] = useState(controller.page);
-  const [target, setTarget] = useState<number | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set([rest - 1, rest, rest + 1].filter((i) => i >= 0 && i < count)),
+  );
   const width = useRef(0);
   const drag = useRef<{ x: number; left: number; moved: boolean; t: number; vx: number } | null>(
     null,
@@ -229,14 +261,24 @@ export const PagedView = memo(function PagedView({
   const justDragged = useRef(false);
 
   useEffect(() => {
+    const missing = [rest + 1, rest - 1].find((i) => i >= 0 && i < count && !built.has(i));
+    if (missing === undefined) return undefined;
+    const timer = setTimeout(() =>
+      startTransition(() =>
+        setBuilt((now) => (now.has(missing) ? now : new Set([...now, missing]))),
+      ),
+    );
+    return () => clearTimeout(timer);
+  }, [built, rest, count]);
+
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     width.current = el.clientWidth;
-    // Both as one transition: the destination stays built until its neighbours join it.
     const settled = (page: number) =>
       startTransition(() => {
-        setTarget(null);
         setRest(page);
+        setBuilt((now) => keptAround(now, page));
       });
     const view: ViewHooks = {
       setPosition: (p) => {
@@ -244,7 +286,6 @@ export const PagedView = memo(function PagedView({
       },
       width: () => width.current,
       setSnapping: (on) => el.toggleAttribute('data-free', !on),
-      heading: (page) => startTransition(() => setTarget(page)),
       settled,
     };
     controller.attach(view);
@@ -259,6 +300,9 @@ export const PagedView = memo(function PagedView({
       if (!controller.isAnimating && !drag.current) settled(controller.page);
     };
     const onScroll = () => {
+      // A scripted move knows where it is; reading the position back would force a layout
+      // right after the write of each frame.
+      if (controller.isAnimating) return;
       if (width.current > 0) controller.reportPosition(el.scrollLeft / width.current);
       clearTimeout(idle);
       idle = setTimeout(userRest, SCROLL_IDLE_MS);
@@ -334,14 +378,7 @@ export const PagedView = memo(function PagedView({
 
   const pages = [];
   for (let i = 0; i < count; i++) {
-    pages.push(
-      <Page
-        key={i}
-        index={i}
-        built={Math.abs(i - rest) <= 1 || i === target}
-        renderPage={renderPage}
-      />,
-    );
+    pages.push(<Page key={i} index={i} built={built.has(i)} renderPage={renderPage} />);
   }
 
   return (
