@@ -127,6 +127,9 @@ describe('AnalysisReportScreen', () => {
     expect(built()).toEqual([0, 1]);
     await next();
     await next();
+    // The new neighbour is built in a task of its own once the pages rest.
+    expect(built()).toEqual([1, 2]);
+    await advance(0);
     expect(built()).toEqual([1, 2, 3]);
   });
 
@@ -167,7 +170,12 @@ describe('AnalysisReportScreen', () => {
     const nav = screen.getByRole('navigation', { name: '目录导航' });
     expect(within(nav).getByRole('button', { current: 'page' })).toHaveTextContent('封面页');
     fireEvent.click(within(nav).getByText('附录'));
-    await advance(320);
+    // The flight passes empty slots; the destination is built once it has landed.
+    await advance(150);
+    const appendix = document.querySelector('[data-page="16"]');
+    expect(appendix).not.toHaveAttribute('data-built');
+    await advance(170);
+    expect(appendix).toHaveAttribute('data-built');
     expect(screen.queryByRole('navigation', { name: '目录导航' })).toBeNull();
     expect(strip()).toBe('17 / 17');
     expect(buttons()).toEqual(['上一页']);

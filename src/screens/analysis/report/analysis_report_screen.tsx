@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useContext, useEffect, useState, type UIEvent } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type UIEvent,
+} from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { LoadingWidget } from '../../../components/common/loading_widget';
 import { usePageController } from '../../../components/material/paged_view';
@@ -62,18 +70,19 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
     setAttempt((n) => n + 1);
   };
 
-  useEffect(() => controller.onPageChanged(setCurrentIndex), [controller]);
+  // Once per move, not per page passed: the buttons and the sidebar follow the destination.
+  useEffect(
+    () => controller.onTargetChanged((page) => startTransition(() => setCurrentIndex(page))),
+    [controller],
+  );
 
   usePagingKeys(controller, reportSections.length, isTop && load.kind === 'ready' && !drawerOpen);
 
   const navigateToSection = useCallback(
     (index: number) => {
-      // Closing the drawer and redrawing the strip run as a transition, in slices after the
-      // tap, so the tap's own frame only starts the flight.
-      startTransition(() => {
-        setCurrentIndex(index);
-        setDrawerOpen(false);
-      });
+      // Closing the drawer runs as a transition, after the tap, so the tap's own frame only
+      // starts the flight.
+      startTransition(() => setDrawerOpen(false));
       void controller.animateToPage(index);
     },
     [controller],
@@ -84,12 +93,24 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
     else navigator.go(`/home/pets/${petId}/analysis`);
   }, [canPop, navigator, petId]);
 
-  // Scroll events do not bubble, but they pass the body in capture: the section pages' own
-  // scrolls, and the pager's as it turns to a page scrolled elsewhere.
+  // Scroll events do not bubble, but they pass the body in capture. A section page's own scroll
+  // is read in its event, when layout is fresh; the pager's frames are left alone, and a turn
+  // to a page scrolled elsewhere is read once, as the move sets out.
   const trackScroll = (e: UIEvent<HTMLElement>) => {
-    const page = e.currentTarget.querySelector(`[data-page="${controller.page}"] > *`);
-    setScrolledUnder((page?.scrollTop ?? 0) > 0);
+    const el = e.target as HTMLElement;
+    if (el.parentElement?.dataset.page === String(controller.target)) {
+      setScrolledUnder(el.scrollTop > 0);
+    }
   };
+  const main = useRef<HTMLElement>(null);
+  useEffect(
+    () =>
+      controller.onTargetChanged((page) => {
+        const el = main.current?.querySelector(`[data-page="${page}"] > *`);
+        setScrolledUnder((el?.scrollTop ?? 0) > 0);
+      }),
+    [controller],
+  );
 
   let body;
   switch (load.kind) {
@@ -115,7 +136,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
     <div className={styles.screen}>
       <ReportAppBar onClose={close} scrolledUnder={scrolledUnder} />
       {/* The drawer's edge strip lies in the body, so it never covers the app bar's buttons. */}
-      <main className={styles.body} onScrollCapture={trackScroll}>
+      <main ref={main} className={styles.body} onScrollCapture={trackScroll}>
         {body}
         <ReportDrawer
           open={drawerOpen}

@@ -1,6 +1,7 @@
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?icon';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?icon';
 import {
+  memo,
   useCallback,
   useEffect,
   useRef,
@@ -70,6 +71,54 @@ function useHeightAboveSafeArea(ref: RefObject<HTMLElement | null>): number | nu
   return height;
 }
 
+/**
+ * Page number, reading progress and title of the page in view. They are written straight into
+ * the page as each page passes, never redrawn by React: a jump across the report passes many.
+ */
+const ReportStrip = memo(function ReportStrip({
+  controller,
+  sections,
+}: {
+  controller: PageController;
+  sections: readonly ReportSection[];
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const total = sections.length;
+  useEffect(() => {
+    const show = (page: number) => {
+      const el = strip.current;
+      if (!el) return;
+      const [number, progress, title] = el.children;
+      const bar = progress?.querySelector<HTMLElement>('[role=progressbar]');
+      // The same three runs of text React wrote, so the figures are set exactly alike.
+      number?.replaceChildren(String(page + 1), ' / ', String(total));
+      bar?.setAttribute('aria-valuenow', String(Math.round(((page + 1) / total) * 100)));
+      bar
+        ?.querySelector<HTMLElement>(':scope > *')
+        ?.style.setProperty('width', `${((page + 1) / total) * 100}%`);
+      if (title) title.textContent = sections[page]?.title ?? '';
+    };
+    return controller.onPageChanged(show);
+  }, [controller, sections, total]);
+  const page = controller.page;
+  return (
+    <div ref={strip} className={styles.strip}>
+      <span className={styles.pageNumber}>
+        {page + 1} / {total}
+      </span>
+      <div className={styles.stripBar}>
+        <LinearProgress
+          value={(page + 1) / total}
+          color="var(--color-primary)"
+          track="#eeeeee"
+          label="阅读进度"
+        />
+      </div>
+      <span className={styles.stripTitle}>{sections[page]?.title}</span>
+    </div>
+  );
+});
+
 /** Page strip, the paged sections, and the previous/next bar. */
 export function ReportContentView({
   analysis,
@@ -81,7 +130,6 @@ export function ReportContentView({
   // Redrawn on every announcement of the analysis holder; nothing is read from it.
   useListenable(analysis);
   const total = sections.length;
-  const section = sections[currentIndex];
   const hasPrevious = currentIndex > 0;
   const hasNext = currentIndex < total - 1;
   const buttonBar = useRef<HTMLDivElement>(null);
@@ -101,20 +149,7 @@ export function ReportContentView({
 
   return (
     <div className={styles.content}>
-      <div className={styles.strip}>
-        <span className={styles.pageNumber}>
-          {currentIndex + 1} / {total}
-        </span>
-        <div className={styles.stripBar}>
-          <LinearProgress
-            value={(currentIndex + 1) / total}
-            color="var(--color-primary)"
-            track="#eeeeee"
-            label="阅读进度"
-          />
-        </div>
-        <span className={styles.stripTitle}>{section?.title}</span>
-      </div>
+      <ReportStrip controller={controller} sections={sections} />
       <div className={styles.pages}>
         <PagedView controller={controller} count={total} renderPage={renderPage} label="报告页面" />
       </div>
@@ -123,7 +158,7 @@ export function ReportContentView({
           <RaisedButton
             icon={arrowBack}
             className={styles.previous}
-            onClick={() => void controller.animateToPage(currentIndex - 1)}
+            onClick={() => void controller.animateToPage(controller.target - 1)}
           >
             上一页
           </RaisedButton>
@@ -131,7 +166,7 @@ export function ReportContentView({
         {hasNext && (
           <RaisedButton
             icon={arrowForward}
-            onClick={() => void controller.animateToPage(currentIndex + 1)}
+            onClick={() => void controller.animateToPage(controller.target + 1)}
           >
             下一页
           </RaisedButton>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Drawer } from '../../../components/material/drawer';
 import { ReportSidebar } from './components/report_sidebar';
 import type { ReportSection } from './models/section_type';
@@ -11,10 +11,16 @@ export interface ReportDrawerProps {
   onSectionSelected: (index: number) => void;
 }
 
-function ReportDrawerView({ open, onOpenChange, ...sidebar }: ReportDrawerProps) {
+const Sidebar = memo(ReportSidebar);
+
+function ReportDrawerView({ open, onOpenChange, currentIndex, ...sidebar }: ReportDrawerProps) {
+  // The entries keep their marks while the drawer slides shut, so that closing it after a
+  // jump redraws the drawer alone.
+  const [shown, setShown] = useState(currentIndex);
+  if (open && shown !== currentIndex) setShown(currentIndex);
   return (
     <Drawer open={open} onOpenChange={onOpenChange} label="目录导航">
-      <ReportSidebar {...sidebar} />
+      <Sidebar {...sidebar} currentIndex={open ? currentIndex : shown} />
     </Drawer>
   );
 }

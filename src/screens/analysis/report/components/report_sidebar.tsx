@@ -54,7 +54,14 @@ export function ReportSidebar({ sections, currentIndex, onSectionSelected }: Rep
         <h2 className={styles.headerTitle}>分析报告</h2>
         <p className={styles.headerSubtitle}>目录导航</p>
       </header>
-      <nav ref={list} className={styles.list} aria-label="目录导航">
+      <nav
+        ref={list}
+        className={styles.list}
+        aria-label="目录导航"
+        // A tap leaves the focus where it is: moved onto the entry, it would only move on again
+        // as the drawer shuts. Keys still move it.
+        onMouseDown={(e) => e.preventDefault()}
+      >
         {sections.map((section, i) => {
           const current = i === currentIndex;
           return (
