@@ -85,9 +85,7 @@ test('offline, the five-element analysis runs to its report', async ({ context, 
   expect(errors).toEqual([]);
 });
 
-test('a screen whose chunk fails to load shows the error view; retry loads it', async ({
-  browser,
-}) => {
+test('a chunk that fails to load shows the error view; retry loads it', async ({ browser }) => {
   // No worker here, so that the chunk request reaches the page's own routing.
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -104,6 +102,28 @@ test('a screen whose chunk fails to load shows the error view; retry loads it', 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/pets\/3\/reports$/);
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a chunk gone with a release reloads the tab once, never in a loop', async ({ browser }) => {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const chunk = /\/assets\/report_detail_screen-[^/]+\.js$/;
+  await page.route(chunk, (route) => route.fulfill({ status: 404, body: '' }));
+  // What the service sends for the location now starts from another entry: a release.
+  await page.route('**/home/pets/3/reports/9', async (route) => {
+    if (route.request().resourceType() === 'document') return route.continue();
+    const res = await route.fetch();
+    const html = (await res.text()).replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-Next1.js');
+    return route.fulfill({ response: res, body: html });
+  });
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.goto('/home/pets/3/reports/9');
+  await expect.poll(() => loads).toBe(2);
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(loads).toBe(2);
   await context.close();
 });
 

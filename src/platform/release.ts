@@ -4,13 +4,24 @@
 // whose chunks are broken from reloading forever.
 const MARK = 'mivo-release-reload';
 
+// The drawn first-screen page starts its entry through a loader that names it.
 function entryScript(html: string): string | null {
-  return /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? null;
+  return (
+    /<script[^>]+data-entry="([^"]+)"/.exec(html)?.[1] ??
+    /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ??
+    null
+  );
+}
+
+function currentEntry(): string | null {
+  const loader = document.querySelector<HTMLScriptElement>('script[data-entry]');
+  if (loader?.dataset.entry) return loader.dataset.entry;
+  return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
 }
 
 /** Reloads into a newer release when there is one; resolves false when there is none. */
 export async function reloadIntoNewRelease(): Promise<boolean> {
-  const current = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  const current = currentEntry();
   if (!current || !navigator.onLine) return false;
   let latest: string | null;
   try {
@@ -20,7 +31,7 @@ export async function reloadIntoNewRelease(): Promise<boolean> {
   } catch {
     return false;
   }
-  if (!latest || latest === current.getAttribute('src')) return false;
+  if (!latest || latest === current) return false;
   try {
     if (sessionStorage.getItem(MARK) === latest) return false;
     sessionStorage.setItem(MARK, latest);
