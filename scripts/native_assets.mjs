@@ -1,5 +1,5 @@
-// Draws the shells' launcher icons and splash screens from the app's own mark
-// (public/icon.svg), at the sizes the native projects already hold, in the system Chromium.
+// Draws the web app's icons and the shells' launcher icons and splash screens from the app's
+// own mark (public/icon.svg), at the sizes the files already have, in the system Chromium.
 // Run it after the mark changes: node scripts/native_assets.mjs
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -28,6 +28,10 @@ const shapes = {
 
 /** What each image is, from its file name. */
 function kindOf(file) {
+  // The installed web app's: the mark clear outside its shape, and a full-bleed one that the
+  // phone masks to its own shape (the paw lies inside the safe zone as it is).
+  if (file.endsWith('public/icon-maskable-512.png')) return { svg: shapes.square, alpha: false };
+  if (/public\/icon-\d+\.png$/.test(file)) return { svg: mark, alpha: true };
   if (file.endsWith('ic_launcher_round.png')) return { svg: shapes.round, alpha: true };
   if (file.endsWith('ic_launcher_foreground.png')) return { svg: shapes.foreground, alpha: true };
   if (file.endsWith('ic_launcher.png')) return { svg: mark, alpha: true };
@@ -83,7 +87,11 @@ function encodePng(width, height, rgba, alpha) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
-const files = [join(root, 'android/app/src/main/res'), join(root, 'ios/App/App/Assets.xcassets')]
+const files = [
+  join(root, 'public'),
+  join(root, 'android/app/src/main/res'),
+  join(root, 'ios/App/App/Assets.xcassets'),
+]
   .flatMap(pngFiles)
   .sort();
 for (const file of files) {
