@@ -2,12 +2,15 @@
 // sign-ins per second at the production hash cost for 1, 2, 4 and 8 processes (WORKERS)
 // over one PostgreSQL and one Redis, beside the anchor of one scrypt hash in this process;
 // and GET /api/auth/me per second on SQLite and on PostgreSQL, the SQLite figure the anchor.
-// Everything runs on loopback: the database servers in temporary folders, stopped at the end.
+// On a busy machine the rates follow what else runs; the CPU time per sign-in (all the
+// service's processes together, from /proc, so Linux only) much less, and it sets what a
+// machine of a given size can do. Everything runs on loopback: the database servers in
+// temporary folders, stopped at the end.
 // Run: npm run bench:scale
 import { spawn } from 'node:child_process';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -55,6 +58,7 @@ async function startService(env) {
   await new Promise((r) => setTimeout(r, 1500));
   return {
     base,
+    pid: child.pid,
     stop: () =>
       new Promise((done) => {
         child.once('exit', done);
@@ -97,7 +101,33 @@ const percentile = (xs, p) => {
  * Closed loop: each client signs in again as soon as its answer is in. Only answers that
  * arrive inside the window after the warm-up count; the load goes on until the window ends.
  */
-async function signInLoad(base) {
+// CPU time (user + system) of a process and everything it started, from /proc: what a
+// sign-in costs does not change with what else the machine is running, its rate does.
+const TICKS_PER_SECOND = 100;
+function cpuMsOfTree(root) {
+  const parents = new Map();
+  const ticks = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(name), Number(fields[1]));
+      ticks.set(Number(name), Number(fields[11]) + Number(fields[12]));
+    } catch {
+      // gone while being read
+    }
+  }
+  const inTree = (pid) => {
+    for (let p = pid; p > 1; p = parents.get(p) ?? 0) if (p === root) return true;
+    return false;
+  };
+  let total = 0;
+  for (const [pid, t] of ticks) if (inTree(pid)) total += t;
+  return (total * 1000) / TICKS_PER_SECOND;
+}
+
+async function signInLoad(base, pid) {
   const started = performance.now();
   const from = started + WARM_UP_SECONDS * 1000;
   const to = from + SIGN_IN_SECONDS * 1000;
@@ -115,8 +145,20 @@ async function signInLoad(base) {
       else failed++;
     }
   };
-  await Promise.all(Array.from({ length: SIGN_IN_CLIENTS }, client));
-  return { perSecond: latencies.length / SIGN_IN_SECONDS, latencies, shed, failed };
+  const cpu = [];
+  const sample = (at) =>
+    new Promise((done) =>
+      setTimeout(() => done(cpu.push(cpuMsOfTree(pid))), at - performance.now()),
+    );
+  await Promise.all([...Array.from({ length: SIGN_IN_CLIENTS }, client), sample(from), sample(to)]);
+  const cpuMs = (cpu[1] ?? 0) - (cpu[0] ?? 0);
+  return {
+    perSecond: latencies.length / SIGN_IN_SECONDS,
+    cpuMsEach: cpuMs / Math.max(1, latencies.length),
+    latencies,
+    shed,
+    failed,
+  };
 }
 
 async function meRate(base, token) {
@@ -150,6 +192,7 @@ const sqliteDir = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
 
 try {
   const t = performance.now();
+  const cpuBefore = process.cpuUsage();
   const hashes = 3;
   for (let i = 0; i < hashes; i++) {
     scryptSync(account.password, randomBytes(16), 32, {
@@ -160,13 +203,17 @@ try {
     });
   }
   const hashMs = (performance.now() - t) / hashes;
+  const used = process.cpuUsage(cpuBefore);
+  const hashCpuMs = (used.user + used.system) / 1000 / hashes;
   const cores = availableParallelism();
   const threads = poolThreads(512, 17, 8);
   const load = loadavg()
     .map((l) => l.toFixed(1))
     .join(', ');
   console.log(`Machine: ${cores} cores, load average ${load} before the run.`);
-  console.log(`One scrypt hash (N=2^17, r=8, p=1) in this process: ${hashMs.toFixed(0)} ms`);
+  console.log(
+    `One scrypt hash (N=2^17, r=8, p=1) in this process: ${hashMs.toFixed(0)} ms, ${hashCpuMs.toFixed(0)} ms CPU`,
+  );
   console.log(
     `  anchor: ${(1000 / hashMs).toFixed(1)} hashes/s per core, ${((cores * 1000) / hashMs).toFixed(0)}/s if every core hashed`,
   );
@@ -182,12 +229,13 @@ try {
     const service = await startService({ ...common, WORKERS: String(workers) });
     try {
       await registerAndSignIn(service.base);
-      const run = await signInLoad(service.base);
+      const run = await signInLoad(service.base, service.pid);
       single ||= run.perSecond;
       console.log(
         `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '}: ` +
           `${run.perSecond.toFixed(1).padStart(6)} sign-ins/s (×${(run.perSecond / single).toFixed(2)} of one), ` +
           `p50 ${percentile(run.latencies, 0.5).toFixed(0)} ms, p99 ${percentile(run.latencies, 0.99).toFixed(0)} ms, ` +
+          `${run.cpuMsEach.toFixed(0)} ms CPU each, ` +
           `${run.shed} shed, ${run.failed} failed`,
       );
     } finally {
