@@ -104,6 +104,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     reply.header('Connection', 'close');
     void fail(reply, 503, Texts.busy);
   });
+  // One in flight ends its connection with its answer, so the stop need not wait for the
+  // connection to go idle.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (closing) reply.header('Connection', 'close');
+    done(null, payload);
+  });
 
   const pool = new HashPool(
     poolThreads(settings.hashMemoryMiB, settings.hashCost, SCRYPT_R),

@@ -12,7 +12,7 @@ export interface HashTask {
 }
 
 /** Bytes one scrypt hash holds while it runs: 128 · r · N. */
-export function hashBytes(log2N: number, r: number): number {
+function hashBytes(log2N: number, r: number): number {
   return 128 * r * 2 ** log2N;
 }
 

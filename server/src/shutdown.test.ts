@@ -96,7 +96,10 @@ describe('stopping on SIGTERM', () => {
     child!.kill('SIGTERM');
     await until(() => refused(port), 'new connections are refused');
     request.finish();
-    expect((await request.closed).split('\r\n')[0]).toBe('HTTP/1.1 201 Created');
+    const answer = await request.closed;
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 201 Created');
+    // It ends its connection, so the stop does not wait for it to go idle.
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
     expect(await exit).toBe(0);
   });
 
