@@ -148,7 +148,8 @@ describe('the service in operation', () => {
     expect([ready.status, JSON.parse(ready.body).data]).toEqual([200, { status: 'ready' }]);
   });
 
-  test.each([
+  // Each waits out a timeout, so they wait together.
+  test.concurrent.each([
     ['headers that never end', 'GET /api/auth/me HTTP/1.1\r\nHost: x\r\n'],
     [
       'a body that never ends',

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildTestApp, call } from './app.test-utils.ts';
 
-describe('a flood of sign-ins at the production cost', () => {
+// Hashes here must last long enough to pile up: 2^16 takes some 100 ms.
+describe('a flood of sign-ins', () => {
   let dist: string;
   let app: FastifyInstance;
   let base: string;
@@ -18,8 +19,8 @@ describe('a flood of sign-ins at the production cost', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'app-Ab12.js'), 'console.log(1);');
-    // One thread (the budget holds one 128 MiB hash) and one place in line.
-    app = await buildTestApp({ distDir: dist, hashCost: 17, hashMemoryMiB: 128, hashQueue: 1 });
+    // One thread (the budget holds one 64 MiB hash) and one place in line.
+    app = await buildTestApp({ distDir: dist, hashCost: 16, hashMemoryMiB: 64, hashQueue: 1 });
     base = await app.listen({ host: '127.0.0.1', port: 0 });
     const reg = await call(base, '/api/auth/register', { json: account });
     token = JSON.parse(reg.body).data.token;
@@ -79,7 +80,7 @@ describe('while every hashing thread is busy', () => {
   const account = { email: 'taken@example.com', password: 'taken-pass-1', username: 'taken' };
 
   beforeAll(async () => {
-    app = await buildTestApp({ hashCost: 17, hashMemoryMiB: 128, hashQueue: 0 });
+    app = await buildTestApp({ hashCost: 16, hashMemoryMiB: 64, hashQueue: 0 });
     base = await app.listen({ host: '127.0.0.1', port: 0 });
     expect((await call(base, '/api/auth/register', { json: account })).status).toBe(201);
   });
