@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../utils/colors';
+import { cssColor, cssWithOpacity, withOpacity, type Argb } from '../utils/colors';
 import { motionCssVariables } from './motion';
 
 export interface TextStyle {
@@ -124,11 +124,60 @@ const componentThemes = {
   floatingActionButton: { foreground: 0xffffffff, background: 0xff6366f1, elevation: 4 },
 } as const;
 
+const black = 0xff000000;
+const white = 0xffffffff;
+const shade = (opacity: number): Argb => withOpacity(black, opacity);
+const shadow = (y: number, blur: number, spread: number, opacity: number): Shadow => ({
+  color: shade(opacity),
+  x: 0,
+  y,
+  blur,
+  spread,
+});
+
+/** What the kit's own parts draw beyond the colour scheme, by part. */
+const kitColors = {
+  /** The dark veil of a tapped surface, shown at the part's own opacity. */
+  pressInk: black,
+  scrim: shade(0.54),
+  menuHighlight: withOpacity(colorScheme.onSurface, 0.08),
+  tooltip: { background: withOpacity(0xff616161, 0.92), foreground: white },
+  snackBar: { background: 0xff323232, foreground: white },
+  switchOff: muted,
+  /** Material grey 600: secondary lines of list rows, the loading message. */
+  secondaryText: 0xff757575,
+  /** Material red 400, for the error panel's icon, text and retry button. */
+  errorPanel: { color: 0xffef5350, content: white },
+  fabFocus: 0xff312e81,
+  /** The content of a home tab's coloured band, whatever the band's colours. */
+  tabHeader: { content: white, date: withOpacity(white, 0.9), emblem: withOpacity(white, 0.2) },
+  /** Material grey 50, behind the home tabs' cards. */
+  tabPage: 0xfffafafa,
+  /** The layer over a screen while it is busy, at the opacity the screen asks for. */
+  loadingLayer: black,
+  /** The key and ambient shadows under an elevated card or sheet. */
+  keyShadow: shade(0.2),
+  ambientShadow: shade(0.08),
+} as const;
+
+/** Shadows of the raised parts, in Material's values for their elevations. */
+const shadows = {
+  appBarScrolled: [shadow(1, 2, 0, 0.15), shadow(1, 3, 1, 0.08)],
+  refreshIndicator: [shadow(1, 3, 0, 0.2), shadow(1, 1, 0, 0.14)],
+  fab: [shadow(4, 5, 0, 0.14), shadow(1, 10, 0, 0.12), shadow(2, 4, 0, 0.2)],
+  snackBar: [shadow(3, 5, 0, 0.2), shadow(6, 10, 0, 0.14)],
+  overlayCard: [shadow(4, 12, 0, 0.2)],
+  menu: [shadow(8, 10, 1, 0.14), shadow(3, 14, 2, 0.12), shadow(5, 5, -3, 0.2)],
+  drawer: [shadow(16, 24, 2, 0.14), shadow(6, 30, 5, 0.12)],
+} as const satisfies Record<string, readonly Shadow[]>;
+
 const lightTheme = {
   useMaterial3: true,
   fontFamily: 'system-ui',
   colorScheme,
   textTheme,
+  kitColors,
+  shadows,
   ...componentThemes,
 } as const;
 
@@ -165,7 +214,20 @@ function cssVariables(theme: ThemeData): Record<string, string> {
     '--nav-selected': cssColor(theme.bottomNavigationBar.selected),
     '--nav-unselected': cssColor(theme.bottomNavigationBar.unselected),
     '--card-shadow': cssColor(theme.card.shadowColor),
+    '--card-color': cssColor(theme.card.color),
+    '--fab-bg': cssColor(theme.floatingActionButton.background),
+    '--fab-fg': cssColor(theme.floatingActionButton.foreground),
   });
+  const flat = (prefix: string, table: object) => {
+    for (const [name, value] of Object.entries(table)) {
+      if (typeof value === 'number') vars[`--${prefix}${kebab(name)}`] = cssColor(value);
+      else flat(`${prefix}${kebab(name)}-`, value as object);
+    }
+  };
+  flat('', theme.kitColors);
+  for (const [name, list] of Object.entries(theme.shadows)) {
+    vars[`--shadow-${kebab(name)}`] = shadowCss(list);
+  }
   return { ...vars, ...motionCssVariables() };
 }
 
@@ -192,6 +254,9 @@ const decorations = {
     shadows: [{ color: 0x142563eb, x: 0, y: 4, blur: 20, spread: 0 }],
   }),
 };
+
+/** The brand gradient of the splash screen and the sign-in mark, top-left to bottom-right. */
+export const BRAND_GRADIENT = `linear-gradient(to bottom right, ${cssColor(colorScheme.primary)}, ${cssWithOpacity(colorScheme.primaryContainer, 0.6)}, ${cssColor(0xff8b5cf6)})`;
 
 export const AppTheme = {
   lightTheme,

@@ -55,7 +55,13 @@ export function AuthFormField({
         autoComplete={autoComplete}
         autoCapitalize="off"
         spellCheck={false}
-        leading={<Icon svg={icon} size={20} color={focused ? '#6366f1' : '#94a3b8'} />}
+        leading={
+          <Icon
+            svg={icon}
+            size={20}
+            color={focused ? 'var(--color-primary)' : 'var(--input-hint)'}
+          />
+        }
         trailing={trailing}
         error={message}
         onFocusChange={setFocused}

@@ -4,12 +4,14 @@ import { RaisedButton } from '../material/button';
 import { Icon } from '../material/icon';
 import styles from './custom_error_widget.module.css';
 
+const RETRY = { background: 'var(--error-panel-color)', foreground: 'var(--error-panel-content)' };
+
 export function CustomErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className={styles.root} role="alert">
-      <Icon svg={errorOutline} size={64} color="#ef5350" />
+      <Icon svg={errorOutline} size={64} color="var(--error-panel-color)" />
       <p className={styles.message}>{message}</p>
-      <RaisedButton icon={refresh} className={styles.retry} onClick={onRetry}>
+      <RaisedButton icon={refresh} tone={RETRY} onClick={onRetry}>
         重试
       </RaisedButton>
     </div>

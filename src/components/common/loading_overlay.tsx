@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useOverlayBack } from '../../routes/page_context';
-import { cssColor } from '../../utils/colors';
+import { AppTheme } from '../../config/theme';
+import { cssWithOpacity } from '../../utils/colors';
 import { DotsWave } from './dots_wave';
 import styles from './loading_overlay.module.css';
 
@@ -28,14 +29,16 @@ export function LoadingOverlay({ isLoading, children, opacity = 0.5 }: LoadingOv
       {isLoading && (
         <div
           className={styles.layer}
-          style={{ background: `rgb(0 0 0 / ${Math.round(opacity * 255) / 255})` }}
+          style={{
+            background: cssWithOpacity(AppTheme.lightTheme.kitColors.loadingLayer, opacity),
+          }}
           data-testid="loading-overlay"
           onPointerDown={stop}
           onClick={stop}
           onTouchStart={(e) => e.stopPropagation()}
         >
           <div className={styles.card}>
-            <DotsWave color={cssColor(0xff6366f1)} size={40} />
+            <DotsWave color="var(--color-primary)" size={40} />
           </div>
         </div>
       )}

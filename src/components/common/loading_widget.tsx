@@ -4,7 +4,7 @@ import styles from './loading_widget.module.css';
 export function LoadingWidget({ message, size = 40 }: { message: string; size?: number }) {
   return (
     <div className={styles.root} role="status">
-      <CircularProgress size={size} strokeWidth={3} color="#6366f1" />
+      <CircularProgress size={size} strokeWidth={3} color="var(--color-primary)" />
       <p className={styles.message}>{message}</p>
     </div>
   );

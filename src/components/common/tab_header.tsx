@@ -20,7 +20,7 @@ export function TabHeader({ title, date, icon, background }: TabHeaderProps) {
         <p className={styles.date}>{date}</p>
       </div>
       <div className={styles.emblem}>
-        <Icon svg={icon} size={32} color="#ffffff" />
+        <Icon svg={icon} size={32} color="var(--tab-header-content)" />
       </div>
     </header>
   );

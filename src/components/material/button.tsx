@@ -10,6 +10,8 @@ export interface ButtonProps extends NativeProps {
   iconSize?: number;
   /** Stretches to the width of its parent. */
   block?: boolean;
+  /** Colours of a raised button that is not in the theme's primary, in every state alike. */
+  tone?: { background: string; foreground: string };
   children?: ReactNode;
   type?: 'button' | 'submit';
 }
@@ -19,14 +21,22 @@ function make(variant: 'raised' | 'outlined' | 'text') {
     icon,
     iconSize = 18,
     block,
+    tone,
     children,
     className,
     type = 'button',
+    style,
     ...rest
   }: ButtonProps) {
     const cls = [styles[variant], block ? styles.block : '', className ?? ''].join(' ').trim();
+    const toned = tone && {
+      '--elevated-button-bg': tone.background,
+      '--elevated-button-bg-hovered': tone.background,
+      '--elevated-button-bg-pressed': tone.background,
+      '--elevated-button-fg': tone.foreground,
+    };
     return (
-      <button type={type} className={cls} {...rest}>
+      <button type={type} className={cls} style={toned ? { ...toned, ...style } : style} {...rest}>
         {icon && <Icon svg={icon} size={iconSize} />}
         {children}
       </button>

@@ -2,11 +2,14 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import styles from './card.module.css';
 
 /** Material elevation levels as shadows in the card's shadow colour. */
-export function elevationShadow(elevation: number, color = 'rgb(0 0 0 / 0.2)'): string | undefined {
+export function elevationShadow(
+  elevation: number,
+  color = 'var(--key-shadow)',
+): string | undefined {
   if (elevation <= 0) return undefined;
   const y = Math.round(elevation * 0.75 + 0.5);
   const blur = Math.round(elevation * 1.5 + 1);
-  return `0 ${y}px ${blur}px ${color}, 0 1px 2px rgb(0 0 0 / 0.08)`;
+  return `0 ${y}px ${blur}px ${color}, 0 1px 2px var(--ambient-shadow)`;
 }
 
 export interface CardProps {

@@ -33,7 +33,12 @@ export function Checkbox({
       <span className={styles.box}>
         <BaseCheckbox.Indicator className={styles.indicator}>
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden focusable="false">
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#ffffff" strokeWidth={2.5} />
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke="var(--color-on-primary)"
+              strokeWidth={2.5}
+            />
           </svg>
         </BaseCheckbox.Indicator>
       </span>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import email from '@material-design-icons/svg/outlined/email.svg?icon';
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import { AuthFormField } from '../../components/auth/auth_form_field';
-import { BRAND_GRADIENT } from '../../components/auth/brand_gradient';
+import { BRAND_GRADIENT } from '../../config/theme';
 import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { TextButton } from '../../components/material/button';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
-import { BRAND_GRADIENT } from '../../components/auth/brand_gradient';
+import { BRAND_GRADIENT } from '../../config/theme';
 import { DotsWave } from '../../components/common/dots_wave';
 import { Icon } from '../../components/material/icon';
 import { AuthProvider } from '../../state_holders/auth_provider';
