@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import css from '@eslint/css';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -45,6 +46,31 @@ const layers = [
   ],
 ];
 const PAGE_CONTEXT = 'routes/page_context.ts';
+
+const CODE = '**/*.{js,mjs,cjs,ts,tsx}';
+const ENUM = { selector: 'TSEnumDeclaration', message: 'Use an as-const object.' };
+
+// Kit parts and shared components take their colours from the theme's tokens (or a prop);
+// a colour written into one of them could not follow the theme.
+const COLOUR_TEXT = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
+const NO_COLOUR = 'Colours come from the theme: a token (var(--…)) or a prop.';
+const colourLiterals = [
+  { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: NO_COLOUR },
+  { selector: `Literal[value=${COLOUR_TEXT}]`, message: NO_COLOUR },
+  { selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`, message: NO_COLOUR },
+];
+const cssColourLiterals = [
+  { selector: 'Hash', message: NO_COLOUR },
+  {
+    selector: 'Function[name=/^(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)$/i]',
+    message: NO_COLOUR,
+  },
+  {
+    selector:
+      'Identifier[name=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver)$/i]',
+    message: NO_COLOUR,
+  },
+];
 
 const layerZones = [
   ...layers.flatMap(([layer, above]) =>
@@ -92,8 +118,9 @@ export default tseslint.config(
       'ios',
     ],
   },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // The JavaScript rules apply to code only: style sheets are linted by the CSS language.
+  { ...js.configs.recommended, files: [CODE] },
+  ...tseslint.configs.recommended.map((c) => ({ ...c, files: c.files ?? [CODE] })),
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -102,10 +129,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'TSEnumDeclaration', message: 'Use an as-const object.' },
-      ],
+      'no-restricted-syntax': ['error', ENUM],
     },
   },
   {
@@ -145,6 +169,17 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ENUM, ...colourLiterals] },
+  },
+  {
+    files: ['src/components/**/*.css'],
+    plugins: { css },
+    language: 'css/css',
+    rules: { 'no-restricted-syntax': ['error', ...cssColourLiterals] },
   },
   // Scripts drive a browser: the functions they hand to the page run there.
   {

@@ -87,3 +87,36 @@ describe('the import rules', () => {
     expect(await problems(file, source)).toEqual([]);
   });
 });
+
+describe('the colour guard of the kit and shared components', () => {
+  const lint = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+    return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+  };
+
+  it.each([
+    ['src/components/material/probe.module.css', '.a { color: #fff; }'],
+    ['src/components/material/probe.module.css', '.a { background: rgb(0 0 0 / 0.5); }'],
+    ['src/components/common/probe.module.css', '.a { border: 1px solid hsl(0 0% 50%); }'],
+    ['src/components/common/probe.module.css', '.a { box-shadow: 0 1px 2px black; }'],
+    ['src/components/auth/probe.module.css', '.a { outline-color: White; }'],
+    ['src/components/material/probe.tsx', 'export const c = 0xff6366f1;'],
+    ['src/components/material/probe.tsx', "export const c = '#6366f1';"],
+    ['src/components/common/probe.tsx', 'export const c = `0 1px 2px rgb(0 0 0 / ${0.2})`;'],
+    ['src/components/common/probe.tsx', 'export const e = <i style={{ color: "#fff" }} />;'],
+    ['src/components/auth/probe.tsx', 'export const e = <svg fill="#6366f1" />;'],
+  ])('refuses a colour written into %s: %s', async (file, code) => {
+    expect(await lint(file, code)).toContain('no-restricted-syntax');
+  });
+
+  it.each([
+    ['src/components/material/probe.module.css', '.a { color: var(--color-primary); }'],
+    ['src/components/material/probe.module.css', '#id .a { fill: currentColor; }'],
+    ['src/components/material/probe.tsx', "export const c = 'var(--color-primary)';"],
+    ['src/components/material/probe.tsx', 'export const size = 0x10;'],
+    // Screens keep their own accents in their own tables.
+    ['src/screens/home/probe.tsx', 'export const ACCENT = 0xfffb8c00;'],
+  ])('lets %s hold %s', async (file, code) => {
+    expect(await lint(file, code)).toEqual([]);
+  });
+});
