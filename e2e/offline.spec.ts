@@ -85,6 +85,27 @@ test('offline, the five-element analysis runs to its report', async ({ context, 
   expect(errors).toEqual([]);
 });
 
+test('with its caches gone, the worker leaves the answers to the network', async ({
+  context,
+  baseURL,
+}) => {
+  const first = await visitOnce(context, baseURL!, '/home');
+  // As when the browser evicts the storage, or an entry could not be read.
+  await first.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await first.close();
+  for (const [location, shown] of [
+    ['/home', '今日运势'],
+    ['/home/pets/3/reports/9', '小白 - 综合分析报告'],
+  ] as const) {
+    const page = await context.newPage();
+    await page.goto(location);
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+    await page.close();
+  }
+});
+
 test('a chunk that fails to load shows the error view; retry loads it', async ({ browser }) => {
   // No worker here, so that the chunk request reaches the page's own routing.
   const context = await browser.newContext({ serviceWorkers: 'block' });
@@ -198,7 +219,7 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
   const root = mkdtempSync(join(tmpdir(), 'mivo-release-'));
   const served = join(root, 'served');
   const next = join(root, 'next');
-  cpSync('dist', served, { recursive: true });
+  cpSync(process.env.DIST_DIR ?? 'dist', served, { recursive: true });
   buildRelease(next);
   const port = Number(process.env.E2E_PORT ?? 4310) + 1;
   const base = `http://127.0.0.1:${port}`;
