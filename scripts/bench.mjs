@@ -2,7 +2,8 @@
 // anchor in the same run, at 1× and 4× CPU:
 //   cold start   Lighthouse mobile, median of BENCH_LH_RUNS (3) runs, against the static page
 //                (the app's own drawn /home, scripts removed, CSS inlined);
-//   first-screen JS  scripts fetched from the network by a cold start until it is quiet;
+//   first-screen JS  scripts fetched from the network by a cold start until it is quiet, as
+//                sent and as gzip would send them;
 //   taps         tab switch, "下一页" and a sidebar jump, from the release to the next frame
 //                drawn, median and max over BENCH_ROUNDS (10+) presses, against a floor: a
 //                snapshot of the app's own DOM and CSS with a few lines of plain script making
@@ -14,6 +15,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { reportFloor, tabsFloor } from './bench_floors.mjs';
 import {
@@ -61,11 +63,17 @@ async function firstScreenJs(browser, base, rate) {
   });
   await page.goto(`${base}/`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(100);
-  const sum = files.reduce((n, f) => n + f.bytes, 0);
   await page.context().close();
+  // The same scripts as gzip would carry them, the unit the goal is set in.
+  for (const f of files) {
+    const body = Buffer.from(await (await fetch(`${base}${f.url}`)).arrayBuffer());
+    f.gzip = gzipSync(body, { level: 9 }).length;
+  }
+  const kib = (key) => +(files.reduce((n, f) => n + f[key], 0) / 1024).toFixed(1);
   return {
-    kib: +(sum / 1024).toFixed(1),
-    scripts: files.map((f) => `${f.url} ${(f.bytes / 1024).toFixed(1)}`),
+    wireKiB: kib('bytes'),
+    gzipKiB: kib('gzip'),
+    scripts: files.map((f) => `${f.url} ${(f.gzip / 1024).toFixed(1)}`),
   };
 }
 
