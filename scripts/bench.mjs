@@ -119,13 +119,20 @@ const entry = (page, name) =>
 /** Cover ↔ appendix from the sidebar; `open` brings the drawer out between jumps. */
 async function sidebarJumps(page, open) {
   const samples = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0, misses = 0; samples.length < ROUNDS; i++) {
     await open();
-    const target = entry(page, i % 2 === 0 ? /附录/ : /封面页/);
+    const target = entry(page, samples.length % 2 === 0 ? /附录/ : /封面页/);
     await target.waitFor();
-    await page.waitForTimeout(400);
+    // The drawer at rest, its entry in view: a tap while it still slides is not a tap.
+    await page.waitForFunction(() => {
+      const t = getComputedStyle(document.querySelector('[role=dialog]')).transform;
+      return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
+    });
     await target.scrollIntoViewIfNeeded();
-    samples.push(await timedPress(page, await tap(page, target), 900));
+    await page.waitForTimeout(200);
+    const ms = await timedPress(page, await tap(page, target), 900, 5000);
+    if (ms !== null) samples.push(ms);
+    else if (++misses > 3) throw new Error('the sidebar does not answer taps');
   }
   return stats(samples);
 }

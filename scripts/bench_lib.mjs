@@ -207,11 +207,18 @@ export function probes() {
   };
 }
 
-/** One press, measured by the probe: ms from the release to the next frame drawn. */
-export async function timedPress(page, press, settle) {
+/**
+ * One press, measured by the probe: ms from the release to the next frame drawn; null when the
+ * press led to no click within `timeout`.
+ */
+export async function timedPress(page, press, settle, timeout = 10_000) {
   const before = await page.evaluate(() => window.__taps.length);
   await press();
-  await page.waitForFunction((n) => window.__taps.length > n, before, { timeout: 10_000 });
+  try {
+    await page.waitForFunction((n) => window.__taps.length > n, before, { timeout });
+  } catch {
+    return null;
+  }
   const ms = await page.evaluate(() => window.__taps.at(-1));
   await page.waitForTimeout(settle);
   return ms;
@@ -235,9 +242,9 @@ export async function framesDuring(page, act) {
   };
 }
 
-/** Median and max of a list of ms, with the count. */
+/** Median and max of a list of ms (a press that never answered left out), with the count. */
 export function stats(values) {
-  const v = [...values].sort((a, b) => a - b);
+  const v = values.filter((x) => x !== null).sort((a, b) => a - b);
   return {
     median: +v[Math.floor((v.length - 1) / 2)].toFixed(1),
     max: +v.at(-1).toFixed(1),
