@@ -6,7 +6,7 @@ import {
   riskLevelLabel,
   scoreTextSizes,
 } from './common_widgets';
-import { Palette } from './palette';
+import { Palette } from '../../../../config/palette';
 
 describe('risk level', () => {
   // Colour and label are decided apart: "low" has its own colour, but no label of its own.

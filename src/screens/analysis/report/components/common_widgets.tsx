@@ -23,7 +23,7 @@ import { Icon } from '../../../../components/material/icon';
 import { LinearProgress } from '../../../../components/material/progress';
 import { elevationShadow } from '../../../../components/material/card';
 import { cssColor, cssWithOpacity, type Argb } from '../../../../utils/colors';
-import { Palette } from './palette';
+import { Palette } from '../../../../config/palette';
 import styles from './common_widgets.module.css';
 
 type Keyed = { key?: Key };

@@ -12,7 +12,7 @@ import {
   type InfoCardProps,
   type ProgressMetricProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { AdviceBox, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 

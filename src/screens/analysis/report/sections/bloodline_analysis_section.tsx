@@ -18,7 +18,7 @@ import {
   type ProgressMetricProps,
   type TimelineItemProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { PanelHeading, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './bloodline_analysis_section.module.css';

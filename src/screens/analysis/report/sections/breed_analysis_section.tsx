@@ -18,7 +18,7 @@ import {
   type ListItemProps,
   type ProgressMetricProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { PanelHeading, SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './breed_analysis_section.module.css';

@@ -5,7 +5,7 @@ import star from '@material-design-icons/svg/filled/star.svg?icon';
 import { Icon } from '../../../../components/material/icon';
 import { cssColor } from '../../../../utils/colors';
 import { CommonWidgets } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import styles from './conclusions_section.module.css';
 
 const keyAreas = [

@@ -12,7 +12,7 @@ import trendingUp from '@material-design-icons/svg/filled/trending_up.svg?icon';
 import { Icon } from '../../../../components/material/icon';
 import { cssColor, type Argb } from '../../../../utils/colors';
 import { CommonWidgets } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import styles from './summary_boxes.module.css';
 
 const keyFindings = [

@@ -5,7 +5,7 @@ import {
   type ProgressMetricProps,
   type RiskItemProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { AdviceBox, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './genetic_risks_section.module.css';

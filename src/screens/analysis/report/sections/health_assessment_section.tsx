@@ -5,7 +5,7 @@ import restaurant from '@material-design-icons/svg/filled/restaurant.svg?icon';
 import { Icon } from '../../../../components/material/icon';
 import { cssColor, type Argb } from '../../../../utils/colors';
 import { CommonWidgets } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { SectionPanel, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './health_assessment_section.module.css';

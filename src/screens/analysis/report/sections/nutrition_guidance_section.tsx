@@ -5,7 +5,7 @@ import {
   type InfoCardProps,
   type TimelineItemProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import css from './section_layout.module.css';
 
 const INTRO =

@@ -13,7 +13,7 @@ import {
   type ListItemProps,
   type ProgressMetricProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { PanelHeading, SectionPanel } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './personality_analysis_section.module.css';

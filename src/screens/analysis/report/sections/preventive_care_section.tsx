@@ -12,7 +12,7 @@ import visibility from '@material-design-icons/svg/filled/visibility.svg?icon';
 import { Icon } from '../../../../components/material/icon';
 import { cssColor, cssWithOpacity, type Argb } from '../../../../utils/colors';
 import { CommonWidgets, type ListItemProps } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { AdviceBox, PanelHeading, SectionPanel } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './preventive_care_section.module.css';

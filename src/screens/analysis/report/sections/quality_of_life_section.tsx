@@ -15,7 +15,7 @@ import {
   type ProgressMetricProps,
   type ScheduleStep,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { AdviceBox, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 import styles from './quality_of_life_section.module.css';

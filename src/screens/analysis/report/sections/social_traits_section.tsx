@@ -8,7 +8,7 @@ import {
   type GridItemProps,
   type ProgressMetricProps,
 } from '../components/common_widgets';
-import { Palette } from '../components/palette';
+import { Palette } from '../../../../config/palette';
 import { AdviceBox, ScoreRow } from './section_layout';
 import css from './section_layout.module.css';
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../../utils/colors';
+import type { Argb } from '../utils/colors';
 
 /**
  * Material palette swatches the report draws with. A bare name is the swatch's 500 shade;
