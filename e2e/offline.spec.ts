@@ -44,6 +44,7 @@ test('offline after one visit, every location starts from the cache', async ({
   const problems: string[] = [];
 
   for (const [location, shown] of [
+    ['/', '今日运势'],
     ['/home', '今日运势'],
     ['/login', '欢迎回来'],
     ['/register', '创建账户'],
@@ -59,7 +60,9 @@ test('offline after one visit, every location starts from the cache', async ({
     page.on('pageerror', (e) => problems.push(e.message));
     const res = await page.goto(location);
     expect([location, res?.fromServiceWorker()]).toEqual([location, true]);
-    if (location === '/home') expect(await res?.text()).toContain('今日运势');
+    // The home locations get the page with the first screen drawn in.
+    const drawn = (await res?.text())?.includes('今日运势');
+    expect([location, drawn]).toEqual([location, location === '/' || location === '/home']);
     await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({ timeout: 10_000 });
     if (location === '/login') {
       await page.getByLabel('邮箱', { exact: true }).fill('someone@example.com');

@@ -28,7 +28,8 @@ function releaseOf(entries: readonly (PrecacheEntry | string)[]): string {
 }
 
 setCacheNameDetails({ prefix: PREFIX, suffix: releaseOf(manifest) });
-precacheAndRoute(manifest);
+// Navigations are the route below's: "/" must not be read as "/index.html", the plain page.
+precacheAndRoute(manifest, { directoryIndex: '', cleanURLs: false });
 clientsClaim();
 
 async function precachedPage(url: string): Promise<Response | undefined> {
