@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import { pino } from 'pino';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
 import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
@@ -49,7 +50,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           ],
           censor: '[hidden]',
         },
-        ...(options.logger === true ? {} : { stream: options.logger }),
+        // Written in batches of 4 KiB, at least once a second, instead of one system call
+        // per line, which took a third of /me's throughput; what is left is written out as
+        // the process exits.
+        stream:
+          options.logger === true
+            ? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 })
+            : options.logger,
       }
     : false;
   const app = Fastify({
