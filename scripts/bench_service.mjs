@@ -5,7 +5,7 @@
 //   on Node's thread pool, files read and compressed per request;
 // - sign-ins completed per second at the production cost, and how many were shed;
 // - the service's peak resident memory beside its hashing budget.
-// Everything stays on loopback, on BENCH_SERVICE_PORT and the two ports after it (4411 on).
+// Everything stays on loopback, on BENCH_SERVICE_PORT and the three ports after it (4411 on).
 // Run: npm run bench:service (builds the app first when there is no build)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -15,7 +15,12 @@ import autocannon from 'autocannon';
 
 const root = new URL('..', import.meta.url).pathname;
 const firstPort = Number(process.env.BENCH_SERVICE_PORT ?? 4411);
-const ports = { service: firstPort, bare: firstPort + 1, before: firstPort + 2 };
+const ports = {
+  service: firstPort,
+  bare: firstPort + 1,
+  before: firstPort + 2,
+  quiet: firstPort + 3,
+};
 const ROUNDS = 3;
 const ME_SECONDS = 5;
 const ME_CONNECTIONS = 10;
@@ -174,6 +179,14 @@ try {
     ACCOUNT_FAILURES_PER_HOUR: '100000',
     MAX_CONNECTIONS_PER_ADDRESS: '1000',
   });
+  // The same service logging only warnings, to show what the request log costs.
+  const quietService = start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: String(ports.quiet),
+    HOST: '127.0.0.1',
+    DB_PATH: ':memory:',
+    DIST_DIR: '',
+    LOG_LEVEL: 'warn',
+  });
   const bare = start(['--input-type=module', '-e', BARE], { PORT: String(ports.bare) });
   const before = start(['--input-type=module', '-e', BEFORE], {
     PORT: String(ports.before),
@@ -183,8 +196,14 @@ try {
     service: `http://127.0.0.1:${ports.service}`,
     bare: `http://127.0.0.1:${ports.bare}`,
     before: `http://127.0.0.1:${ports.before}`,
+    quiet: `http://127.0.0.1:${ports.quiet}`,
   };
-  await Promise.all([up(base.service, service), up(base.bare, bare), up(base.before, before)]);
+  await Promise.all([
+    up(base.service, service),
+    up(base.bare, bare),
+    up(base.before, before),
+    up(base.quiet, quietService),
+  ]);
   const idle = memory(service.pid);
 
   const reg = await fetch(`${base.service}/api/auth/register`, {
@@ -194,8 +213,15 @@ try {
   });
   if (reg.status !== 201) throw new Error(`registration answered ${reg.status}`);
   const { token } = (await reg.json()).data;
+  const quietReg = await fetch(`${base.quiet}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const quietToken = (await quietReg.json()).data.token;
 
   const me = [];
+  const meQuiet = [];
   const bareRate = [];
   for (let round = 0; round < ROUNDS; round++) {
     const m = await run({
@@ -209,8 +235,15 @@ try {
       connections: ME_CONNECTIONS,
       duration: ME_SECONDS,
     });
+    const q = await run({
+      url: `${base.quiet}/api/auth/me`,
+      headers: { authorization: `Bearer ${quietToken}` },
+      connections: ME_CONNECTIONS,
+      duration: ME_SECONDS,
+    });
     if (m.non2xx || m.errors) throw new Error(`/me failed ${m.non2xx + m.errors} times`);
     me.push(m.requests.average);
+    meQuiet.push(q.requests.average);
     bareRate.push(b.requests.average);
   }
 
@@ -238,6 +271,10 @@ try {
   console.log(`  service /me       ${meMedian.toFixed(0)} req/s`);
   console.log(`  bare Fastify      ${bareMedian.toFixed(0)} req/s (anchor)`);
   console.log(`  ratio             ${(meMedian / bareMedian).toFixed(2)} (goal ≥ 0.5)`);
+  const quietMedian = median(meQuiet);
+  console.log(
+    `  /me, log at warn  ${quietMedian.toFixed(0)} req/s, ratio ${(quietMedian / bareMedian).toFixed(2)}`,
+  );
 
   console.log(
     `\nAsset p99 with ${ASSET_CONNECTIONS} connections, quiet (${QUIET_SECONDS} s) and during ` +
