@@ -127,6 +127,14 @@ function cpuMsOfTree(root) {
   return (total * 1000) / TICKS_PER_SECOND;
 }
 
+// Busy and idle time of the whole machine, from the first line of /proc/stat.
+function machineTicks() {
+  const [, ...fields] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+  const values = fields.map(Number);
+  const idle = (values[3] ?? 0) + (values[4] ?? 0);
+  return { idle, total: values.reduce((a, b) => a + b, 0) };
+}
+
 async function signInLoad(base, pid) {
   const started = performance.now();
   const from = started + WARM_UP_SECONDS * 1000;
@@ -146,13 +154,20 @@ async function signInLoad(base, pid) {
     }
   };
   const cpu = [];
+  const machine = [];
   const sample = (at) =>
     new Promise((done) =>
-      setTimeout(() => done(cpu.push(cpuMsOfTree(pid))), at - performance.now()),
+      setTimeout(() => {
+        machine.push(machineTicks());
+        done(cpu.push(cpuMsOfTree(pid)));
+      }, at - performance.now()),
     );
   await Promise.all([...Array.from({ length: SIGN_IN_CLIENTS }, client), sample(from), sample(to)]);
   const cpuMs = (cpu[1] ?? 0) - (cpu[0] ?? 0);
+  const [m0, m1] = machine;
+  const idle = m0 && m1 ? (m1.idle - m0.idle) / Math.max(1, m1.total - m0.total) : NaN;
   return {
+    idle,
     perSecond: latencies.length / SIGN_IN_SECONDS,
     cpuMsEach: cpuMs / Math.max(1, latencies.length),
     latencies,
@@ -235,7 +250,7 @@ try {
         `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '}: ` +
           `${run.perSecond.toFixed(1).padStart(6)} sign-ins/s (×${(run.perSecond / single).toFixed(2)} of one), ` +
           `p50 ${percentile(run.latencies, 0.5).toFixed(0)} ms, p99 ${percentile(run.latencies, 0.99).toFixed(0)} ms, ` +
-          `${run.cpuMsEach.toFixed(0)} ms CPU each, ` +
+          `${run.cpuMsEach.toFixed(0)} ms CPU each, machine ${(run.idle * 100).toFixed(0)} % idle, ` +
           `${run.shed} shed, ${run.failed} failed`,
       );
     } finally {
