@@ -48,7 +48,7 @@ function isUnavailable(error: unknown): boolean {
   );
 }
 
-export async function migratePostgres(pool: pg.Pool): Promise<void> {
+async function migratePostgres(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');

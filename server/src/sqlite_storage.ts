@@ -7,7 +7,7 @@ import type { Storage } from './storage.ts';
 import { newToken, tokenDigest } from './tokens.ts';
 import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
 
-export type Db = Database.Database;
+type Db = Database.Database;
 
 /** Opens (creating it and its folder on first start) and migrates the account database. */
 export function openDatabase(path: string): Db {
