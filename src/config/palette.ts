@@ -131,4 +131,10 @@ export const Palette = {
   grey700: 0xff616161,
   grey800: 0xff424242,
   grey900: 0xff212121,
+
+  deepPurple: 0xff673ab7,
+  deepPurple600: 0xff5e35b1,
+  cyan50: 0xffe0f7fa,
+  yellow100: 0xfffff9c4,
+  yellow600: 0xfffdd835,
 } as const satisfies Record<string, Argb>;

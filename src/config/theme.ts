@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, cssWithOpacity, withOpacity, type Argb } from '../utils/colors';
 import { motionCssVariables } from './motion';
+import { Palette } from './palette';
 
 export interface TextStyle {
   size: number;
@@ -225,6 +226,10 @@ function cssVariables(theme: ThemeData): Record<string, string> {
     }
   };
   flat('', theme.kitColors);
+  // Screens name the Material swatches they draw with: var(--palette-grey-600).
+  for (const [name, value] of Object.entries(Palette)) {
+    vars[`--palette-${kebab(name).replace(/(\d+)$/, '-$1')}`] = cssColor(value);
+  }
   for (const [name, list] of Object.entries(theme.shadows)) {
     vars[`--shadow-${kebab(name)}`] = shadowCss(list);
   }

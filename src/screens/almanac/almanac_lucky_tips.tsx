@@ -8,6 +8,7 @@ import { Icon } from '../../components/material/icon';
 import { IconHeading } from '../../components/common/icon_heading';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
 import styles from './pet_almanac_screen.module.css';
+import { Palette } from '../../config/palette';
 
 const TIPS: readonly { label: string; value: string; icon: string; color: Argb }[] = [
   { label: '幸运颜色', value: '橙色、黄色', icon: palette, color: 0xffff9800 },
@@ -19,7 +20,12 @@ const TIPS: readonly { label: string; value: string; icon: string; color: Argb }
 export function AlmanacLuckyTips() {
   return (
     <Card className={styles.card}>
-      <IconHeading title="幸运小贴士" icon={lightbulb} color="#ffb300" background="#ffecb3" />
+      <IconHeading
+        title="幸运小贴士"
+        icon={lightbulb}
+        color={cssColor(Palette.amber600)}
+        background={cssColor(Palette.amber100)}
+      />
       <ul className={styles.tips}>
         {TIPS.map((tip) => (
           <li

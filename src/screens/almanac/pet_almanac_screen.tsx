@@ -8,8 +8,10 @@ import { useHeaderDate } from '../../utils/use_header_date';
 import { AlmanacContent } from './almanac_content';
 import { AlmanacLuckyTips } from './almanac_lucky_tips';
 import styles from './pet_almanac_screen.module.css';
+import { Palette } from '../../config/palette';
+import { cssColor } from '../../utils/colors';
 
-const HEADER_GRADIENT = 'linear-gradient(to bottom, #ffa726, #fb8c00)';
+const HEADER_GRADIENT = `linear-gradient(to bottom, ${cssColor(Palette.orange400)}, ${cssColor(Palette.orange600)})`;
 
 const ADVICE = [
   {
@@ -25,7 +27,12 @@ const ADVICE = [
 function TodayFortuneCard() {
   return (
     <Card className={`${styles.card} ${styles.shadowed}`}>
-      <IconHeading title="今日运势" icon={star} color="#e53935" background="#ffcdd2" />
+      <IconHeading
+        title="今日运势"
+        icon={star}
+        color={cssColor(Palette.red600)}
+        background={cssColor(Palette.red100)}
+      />
       <div className={styles.fortune}>
         <p className={styles.fortuneWord}>大吉</p>
         <p className={styles.fortuneLine}>今日宠物精神饱满，适合外出游玩和学习新技能</p>
@@ -37,7 +44,12 @@ function TodayFortuneCard() {
 function DailyAdvice() {
   return (
     <Card className={styles.card}>
-      <IconHeading title="今日建议" icon={tipsAndUpdates} color="#00897b" background="#b2dfdb" />
+      <IconHeading
+        title="今日建议"
+        icon={tipsAndUpdates}
+        color={cssColor(Palette.teal600)}
+        background={cssColor(Palette.teal100)}
+      />
       <div className={styles.advice}>
         {ADVICE.map((a) => (
           <section key={a.title} className={styles.adviceItem}>

@@ -9,6 +9,7 @@ import { Card } from '../../components/material/card';
 import { Icon } from '../../components/material/icon';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
 import styles from './analysis_screen.module.css';
+import { Palette } from '../../config/palette';
 
 /** The sub-route of the hub each card opens, below /home/pets/:petId/analysis. */
 export type AnalysisKind = 'breed' | 'bloodline' | 'personality' | 'comprehensive';
@@ -52,7 +53,7 @@ const analysisCards: readonly AnalysisCardData[] = [
   },
 ];
 
-const PURPLE = cssColor(0xff8e24aa);
+const PURPLE = cssColor(Palette.purple600);
 
 // The card gradients run from corner to corner along the diagonal itself. CSS's "to bottom
 // right" lays its colour bands along the other diagonal instead, so the angles are given for
@@ -62,7 +63,7 @@ export function IntroCard() {
   return (
     <Card elevation={2} className={styles.card}>
       <div className={styles.row}>
-        <Icon svg={pets} size={28} color={cssColor(0xff1e88e5)} />
+        <Icon svg={pets} size={28} color={cssColor(Palette.blue600)} />
         <h2 className={styles.introTitle}>宠物智能分析</h2>
       </div>
       <p className={styles.introText}>通过AI技术为您的宠物提供全方位的专业分析</p>
@@ -77,7 +78,7 @@ function AnalysisCard({ card, onTap }: { card: AnalysisCardData; onTap: () => vo
       elevation={3}
       className={styles.analysisCard}
       style={{
-        background: `linear-gradient(132deg, ${cssWithOpacity(color, 0.1)}, #ffffff)`,
+        background: `linear-gradient(132deg, ${cssWithOpacity(color, 0.1)}, ${cssColor(Palette.white)})`,
       }}
       onClick={onTap}
       label={title}
@@ -108,13 +109,13 @@ export function ReportCard({ onTap }: { onTap: () => void }) {
     <Card
       elevation={2}
       style={{
-        background: `linear-gradient(106deg, ${cssColor(0xfff3e5f5)}, ${cssColor(0xffe3f2fd)})`,
+        background: `linear-gradient(106deg, ${cssColor(Palette.purple50)}, ${cssColor(Palette.blue50)})`,
       }}
       onClick={onTap}
       label="查看详细分析报告"
     >
       <div className={styles.reportRow}>
-        <div className={styles.iconBox} style={{ background: cssColor(0xffe1bee7) }}>
+        <div className={styles.iconBox} style={{ background: cssColor(Palette.purple100) }}>
           <Icon svg={articleOutlined} size={24} color={PURPLE} />
         </div>
         <div className={styles.grow}>

@@ -6,6 +6,7 @@ import { Card } from '../../components/material/card';
 import { Icon } from '../../components/material/icon';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
 import styles from './analysis_screen.module.css';
+import { Palette } from '../../config/palette';
 
 interface HistoryEntry {
   title: string;
@@ -62,7 +63,7 @@ export function AnalysisHistory() {
   return (
     <Card elevation={2} className={styles.card}>
       <div className={styles.row}>
-        <Icon svg={history} color={cssColor(0xff757575)} />
+        <Icon svg={history} color={cssColor(Palette.grey600)} />
         <h2 className={styles.heading}>最近分析记录</h2>
       </div>
       <ul className={styles.historyList}>

@@ -6,8 +6,9 @@ import { cssColor } from '../../utils/colors';
 import { AnalysisGrid, IntroCard, ReportCard, type AnalysisKind } from './analysis_cards';
 import { AnalysisHistory } from './analysis_history';
 import styles from './analysis_screen.module.css';
+import { Palette } from '../../config/palette';
 
-const PALE_BLUE = cssColor(0xffe3f2fd);
+const PALE_BLUE = cssColor(Palette.blue50);
 
 /** The per-pet analysis hub; its pages are pushed so that back returns here as it was left. */
 export function AnalysisScreen({ petId }: { petId: string }) {
@@ -24,7 +25,7 @@ export function AnalysisScreen({ petId }: { petId: string }) {
           leading={canPop ? <BackButton /> : undefined}
         />
       }
-      bodyStyle={{ background: `linear-gradient(${PALE_BLUE}, #ffffff)` }}
+      bodyStyle={{ background: `linear-gradient(${PALE_BLUE}, ${cssColor(Palette.white)})` }}
     >
       <div className={styles.column}>
         <IntroCard />

@@ -10,6 +10,8 @@ import { WuxingAnalyzeButton, WuxingAnalyzingSection } from './wuxing_analyze_se
 import { WuxingDefaultPetsSection } from './wuxing_default_pets_section';
 import { WuxingUploadSection } from './wuxing_upload_section';
 import styles from './wuxing_analysis_screen.module.css';
+import { Palette } from '../../config/palette';
+import { cssColor } from '../../utils/colors';
 
 // The dialog and its primitives load with the first analysis, well within its 3-second wait.
 const WuxingCompleteDialog = lazyPart(
@@ -19,7 +21,7 @@ const WuxingCompleteDialog = lazyPart(
 // Runs along the band's diagonal, as a corner-to-corner gradient does, rather than CSS's
 // "to bottom right", whose colour bands lie along the other diagonal and so, on a band this
 // wide, would shade it top to bottom. 105° is that diagonal for a phone-wide band 110 high.
-const HEADER_GRADIENT = 'linear-gradient(105deg, #5c6bc0, #9c27b0, #5e35b1)';
+const HEADER_GRADIENT = `linear-gradient(105deg, ${cssColor(Palette.indigo400)}, ${cssColor(Palette.purple)}, ${cssColor(Palette.deepPurple600)})`;
 
 /** Choose a sample pet or three photos, wait through the analysis, and open the report. */
 export function WuxingAnalysisScreen() {

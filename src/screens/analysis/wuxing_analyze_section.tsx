@@ -4,15 +4,17 @@ import { Card, elevationShadow } from '../../components/material/card';
 import { CircularProgress } from '../../components/material/progress';
 import { cssColor, cssWithOpacity } from '../../utils/colors';
 import styles from './wuxing_analysis_screen.module.css';
+import { Palette } from '../../config/palette';
+import { AppTheme } from '../../config/theme';
 
-const ON_SURFACE = 0xff0f172a;
+const ON_SURFACE = AppTheme.lightTheme.colorScheme.onSurface;
 
 const shape = { padding: 16, borderRadius: 12, fontWeight: 700 };
 
 const enabledLook = {
   ...shape,
-  background: cssColor(0xff5e35b1),
-  color: cssColor(0xffffffff),
+  background: cssColor(Palette.deepPurple600),
+  color: cssColor(Palette.white),
   // The theme's raised-button shadow colour, lifted by the button's own elevation.
   boxShadow: elevationShadow(3, 'var(--elevated-button-shadow)'),
 };
@@ -42,7 +44,7 @@ export function WuxingAnalyzeButton({
       >
         {analysing ? (
           <>
-            <CircularProgress size={20} strokeWidth={2} color="#ffffff" />
+            <CircularProgress size={20} strokeWidth={2} color={cssColor(Palette.white)} />
             分析中...
           </>
         ) : (
@@ -65,7 +67,7 @@ export function WuxingAnalyzingSection() {
   }, []);
   return (
     <Card ref={card} className={`${styles.card} ${styles.analyzing}`}>
-      <CircularProgress color="#673ab7" label="正在进行五行分析" />
+      <CircularProgress color={cssColor(Palette.deepPurple)} label="正在进行五行分析" />
       <p className={styles.analyzingTitle}>正在进行五行分析...</p>
       <p className={styles.analyzingText}>运用古老的五行智慧，深度解析您宠物的性格与运势</p>
     </Card>

@@ -3,6 +3,8 @@ import { TextButton } from '../../components/material/button';
 import { Dialog } from '../../components/material/dialog';
 import { Icon } from '../../components/material/icon';
 import styles from './wuxing_analysis_screen.module.css';
+import { Palette } from '../../config/palette';
+import { cssColor } from '../../utils/colors';
 
 /** Shown when the wait is over; only its button or its own timer closes it. */
 export function WuxingCompleteDialog({ open, onView }: { open: boolean; onView: () => void }) {
@@ -16,7 +18,7 @@ export function WuxingCompleteDialog({ open, onView }: { open: boolean; onView: 
     >
       <div className={styles.done}>
         <span className={styles.doneBadge}>
-          <Icon svg={checkCircle} size={50} color="#43a047" />
+          <Icon svg={checkCircle} size={50} color={cssColor(Palette.green600)} />
         </span>
         <p className={styles.doneTitle}>分析完成！</p>
         <p className={styles.doneText}>正在为您生成专属的五行分析报告...</p>

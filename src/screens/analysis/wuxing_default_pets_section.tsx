@@ -5,6 +5,7 @@ import { ToggleTile } from '../../components/material/toggle_tile';
 import { IconHeading } from '../../components/common/icon_heading';
 import { cssColor, cssWithOpacity } from '../../utils/colors';
 import styles from './wuxing_analysis_screen.module.css';
+import { Palette } from '../../config/palette';
 
 interface SamplePet {
   id: string;
@@ -20,7 +21,7 @@ const SAMPLE_PETS: readonly SamplePet[] = [
   { id: '3', name: '小花', breed: '边牧', image: 'assets/images/border_collie.jpg' },
 ];
 
-const ORANGE = 0xffff9800;
+const ORANGE = Palette.orange;
 
 const selectedFrame = {
   border: `2px solid ${cssColor(ORANGE)}`,
@@ -40,8 +41,8 @@ export function WuxingDefaultPetsSection({
       <IconHeading
         title="选择默认宠物"
         icon={pets}
-        color="#fb8c00"
-        background="#ffe0b2"
+        color={cssColor(Palette.orange600)}
+        background={cssColor(Palette.orange100)}
         size={18}
       />
       <div className={styles.petGrid}>
@@ -56,12 +57,12 @@ export function WuxingDefaultPetsSection({
               style={selected ? selectedFrame : plainFrame}
             >
               <span className={styles.petPicture}>
-                <Icon svg={pets} size={40} color="#bdbdbd" />
+                <Icon svg={pets} size={40} color={cssColor(Palette.grey400)} />
               </span>
               <span className={styles.petText}>
                 <span
                   className={styles.petName}
-                  style={{ color: cssColor(selected ? ORANGE : 0xdd000000) }}
+                  style={{ color: cssColor(selected ? ORANGE : Palette.nearBlack) }}
                 >
                   {pet.name}
                 </span>

@@ -10,8 +10,10 @@ import { IconHeading } from '../../components/common/icon_heading';
 import { cssColor, cssWithOpacity } from '../../utils/colors';
 import { MAX_PHOTOS, type PickedPhoto } from './wuxing_analysis_state';
 import styles from './wuxing_analysis_screen.module.css';
+import { Palette } from '../../config/palette';
+import { AppTheme } from '../../config/theme';
 
-const RED = cssColor(0xfff44336);
+const RED = cssColor(Palette.red);
 // Over the photo's corner; set inline so the kit button's own sizing gives way. The red
 // circle is 24 across, 4 in from the corner, but the button around it is 40 so a thumb
 // finds it; the cell's clip trims what would stick out past the photo.
@@ -22,10 +24,10 @@ const removeStyle = {
   width: 40,
   height: 40,
   minHeight: 40,
-  color: cssColor(0xffffffff),
+  color: cssColor(Palette.white),
   background: `radial-gradient(circle, ${RED} 11.5px, transparent 12px)`,
 } as const;
-const DISABLED = cssWithOpacity(0xff0f172a, 0.38);
+const DISABLED = cssWithOpacity(AppTheme.lightTheme.colorScheme.onSurface, 0.38);
 
 function PhotoCell({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => void }) {
   // A file the browser cannot draw gets a neutral cell rather than a broken image.
@@ -41,7 +43,7 @@ function PhotoCell({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
         />
       ) : (
         <span className={styles.photoPlaceholder} role="img" aria-label={photo.name}>
-          <Icon svg={image} size={32} color="#bdbdbd" />
+          <Icon svg={image} size={32} color={cssColor(Palette.grey400)} />
         </span>
       )}
       <IconButton
@@ -70,8 +72,8 @@ export function WuxingUploadSection({
       <IconHeading
         title="或上传宠物照片"
         icon={photoCamera}
-        color="#1e88e5"
-        background="#bbdefb"
+        color={cssColor(Palette.blue600)}
+        background={cssColor(Palette.blue100)}
         size={18}
       />
       <p className={styles.uploadHint}>上传宠物照片，获取专属的运势指导和健康建议</p>
@@ -88,8 +90,8 @@ export function WuxingUploadSection({
         disabled={full}
         onClick={onPick}
         style={{
-          borderColor: cssColor(full ? 0xff81c784 : 0xff64b5f6),
-          color: full ? DISABLED : cssColor(0xff1e88e5),
+          borderColor: cssColor(full ? Palette.green300 : Palette.blue300),
+          color: full ? DISABLED : cssColor(Palette.blue600),
           opacity: 1,
         }}
       >

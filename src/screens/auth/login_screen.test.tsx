@@ -64,7 +64,7 @@ describe('LoginScreen', () => {
     await vi.waitFor(() => expect(snackBars).toHaveLength(1));
     expect(snackBars[0]).toEqual({
       text: '认证失败，请重新登录',
-      background: '#ef4444',
+      background: 'var(--color-error)',
       duration: 4000,
     });
     expect([email, password].map((f) => (f as HTMLInputElement).value)).toEqual([

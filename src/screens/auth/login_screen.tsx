@@ -20,12 +20,14 @@ import { showError } from './show_error';
 import { SubmitButton } from './submit_button';
 import { useMounted } from './use_mounted';
 import styles from './auth_screen.module.css';
+import { Palette } from '../../config/palette';
+import { cssColor } from '../../utils/colors';
 
 function _buildHeader() {
   return (
     <header className={styles.centredHeader}>
       <div className={styles.logo} style={{ background: BRAND_GRADIENT }}>
-        <Icon svg={pets} size={40} color="#ffffff" />
+        <Icon svg={pets} size={40} color={cssColor(Palette.white)} />
       </div>
       <h1 className={styles.title}>欢迎回来</h1>
       <p className={styles.subtitle}>登录您的宠物鉴定账户</p>

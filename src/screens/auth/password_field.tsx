@@ -4,7 +4,6 @@ import visibilityOff from '@material-design-icons/svg/outlined/visibility_off.sv
 import { useState } from 'react';
 import { AuthFormField, type AuthFormFieldProps } from '../../components/auth/auth_form_field';
 import { IconButton } from '../../components/material/button';
-import { cssColor } from '../../utils/colors';
 
 const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
 
@@ -23,7 +22,7 @@ function VisibilityToggle({
       icon={hidden ? visibility : visibilityOff}
       label={`${hidden ? '显示' : '隐藏'}${what}`}
       size={24}
-      color={cssColor(0xff475569)}
+      color={'var(--color-on-surface-variant)'}
       // A tap leaves the focus (and a phone's keyboard) in the field; Tab still reaches it.
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}

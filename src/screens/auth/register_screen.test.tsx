@@ -54,7 +54,7 @@ describe('RegisterScreen', () => {
     await submit();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(snackBars).toEqual([
-      { text: '请同意用户协议和隐私政策', background: '#ef4444', duration: 4000 },
+      { text: '请同意用户协议和隐私政策', background: 'var(--color-error)', duration: 4000 },
     ]);
     expect(server.seen).toEqual([]);
   });
@@ -104,7 +104,9 @@ describe('RegisterScreen', () => {
     await ui.click(terms);
     await submit();
     await vi.waitFor(() =>
-      expect(snackBars.map((s) => [s.text, s.background])).toEqual([['该邮箱已被注册', '#ef4444']]),
+      expect(snackBars.map((s) => [s.text, s.background])).toEqual([
+        ['该邮箱已被注册', 'var(--color-error)'],
+      ]),
     );
     expect(field('用户名')).toHaveValue('老王');
     expect(terms).toBeChecked();

@@ -1,7 +1,6 @@
 import { SnackBar } from '../../components/material/snack_bar';
-import { cssColor } from '../../utils/colors';
 
-const ERROR_RED = cssColor(0xffef4444);
+const ERROR_RED = 'var(--color-error)';
 
 /** A failure of the form, in the red snack bar, for 4 seconds. */
 export function showError(text: string): void {

@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import { Checkbox } from '../../components/material/checkbox';
-import { cssColor } from '../../utils/colors';
 import styles from './auth_screen.module.css';
 
 /** The terms checkbox; a tap anywhere on its text flips it too. The titles open nothing. */
@@ -17,7 +16,7 @@ export function TermsRow({
       <Checkbox
         checked={accepted}
         onCheckedChange={onChange}
-        color={cssColor(0xff6366f1)}
+        color={'var(--color-primary)'}
         labelledBy={textId}
       />
       <span id={textId} className={styles.termsText} onClick={() => onChange(!accepted)}>

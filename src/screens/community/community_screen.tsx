@@ -9,6 +9,7 @@ import { formatHeaderDate } from '../../utils/dates';
 import type { Post } from './post';
 import { PostCard } from './post_card';
 import styles from './community_screen.module.css';
+import { Palette } from '../../config/palette';
 
 // The sheet's code comes with the first tap on a post's options.
 const PostOptionsSheet = lazyPart(
@@ -17,7 +18,7 @@ const PostOptionsSheet = lazyPart(
 
 const REFRESH_DELAY = 1000;
 
-const headerBackground = `linear-gradient(to bottom, ${cssColor(0xffffa726)}, ${cssColor(0xfffb8c00)})`;
+const headerBackground = `linear-gradient(to bottom, ${cssColor(Palette.orange400)}, ${cssColor(Palette.orange600)})`;
 
 /** The feed, built in, in the order it is shown. */
 const communityPosts: readonly Post[] = [

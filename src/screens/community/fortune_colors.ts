@@ -1,4 +1,5 @@
 import type { Argb } from '../../utils/colors';
+import { Palette } from '../../config/palette';
 
 /** Fortune words and their colours, matched exactly, in the order they are tried. */
 const fortuneColors: readonly (readonly [word: string, color: Argb])[] = [
@@ -9,7 +10,7 @@ const fortuneColors: readonly (readonly [word: string, color: Argb])[] = [
   ['活跃', 0xff9c27b0],
 ];
 
-const OTHER_FORTUNE_COLOR: Argb = 0xff9e9e9e;
+const OTHER_FORTUNE_COLOR: Argb = Palette.grey;
 
 /** The colour of a post's fortune panel and badge; grey for a word outside the table. */
 export function getFortuneColor(fortune: string): Argb {

@@ -3,12 +3,13 @@ import { cssColor, type Argb } from '../../utils/colors';
 import { getFortuneColor } from './fortune_colors';
 import type { Post } from './post';
 import styles from './fortune_panel.module.css';
+import { Palette } from '../../config/palette';
 
-const FORTUNE_CHIP = 0xffff9800;
-const LUCKY_COLOR_CHIP = 0xff9c27b0;
-const LUCKY_TIME_CHIP = 0xff2196f3;
-const ADVISED = 0xff4caf50;
-const AVOIDED = 0xfff44336;
+const FORTUNE_CHIP = Palette.orange;
+const LUCKY_COLOR_CHIP = Palette.purple;
+const LUCKY_TIME_CHIP = Palette.blue;
+const ADVISED = Palette.green;
+const AVOIDED = Palette.red;
 
 function InfoChip({ label, value, color }: { label: string; value: string; color: Argb }) {
   return (

@@ -9,6 +9,7 @@ import { cssColor, type Argb } from '../../utils/colors';
 import { FortunePanel } from './fortune_panel';
 import type { Post } from './post';
 import styles from './post_card.module.css';
+import { Palette } from '../../config/palette';
 
 export interface PostCardProps {
   post: Post;
@@ -63,17 +64,17 @@ export function PostCard({ post, onLike, onComment, onShare, onMore }: PostCardP
           icon={favoriteBorder}
           iconLabel="点赞"
           text={String(post.likes)}
-          color={0xfff44336}
+          color={Palette.red}
           onTap={onLike}
         />
         <ActionButton
           icon={commentOutlined}
           iconLabel="评论"
           text={String(post.comments)}
-          color={0xff2196f3}
+          color={Palette.blue}
           onTap={onComment}
         />
-        <ActionButton icon={shareOutlined} text="分享" color={0xff4caf50} onTap={onShare} />
+        <ActionButton icon={shareOutlined} text="分享" color={Palette.green} onTap={onShare} />
       </div>
     </article>
   );

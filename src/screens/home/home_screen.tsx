@@ -21,10 +21,11 @@ import { cssColor } from '../../utils/colors';
 import { StarChainPainter } from './star_chain_painter';
 import { WuxingIcon } from './wuxing_icon';
 import styles from './home_screen.module.css';
+import { Palette } from '../../config/palette';
 
 const BAR_HEIGHT = 56;
-const ACTIVE = cssColor(0xfffb8c00);
-const INACTIVE = cssColor(0xff757575);
+const ACTIVE = cssColor(Palette.orange600);
+const INACTIVE = cssColor(Palette.grey600);
 
 const _buildStarIcon = (active: boolean) => (
   <span className={styles.starIcon}>

@@ -53,7 +53,7 @@ function RecommendationCard({ icon, title, text, color }: Recommendation) {
         </h3>
         <p
           className={styles.text}
-          style={{ marginTop: 4, fontSize: 14, color: cssColor(0xff475569) }}
+          style={{ marginTop: 4, fontSize: 14, color: 'var(--color-on-surface-variant)' }}
         >
           {text}
         </p>

@@ -56,7 +56,7 @@ function BreedResultCard({ breed, kind, color, share }: BreedResult) {
       <div className={styles.grow}>
         <h3
           className={styles.title}
-          style={{ fontSize: 18, fontWeight: 600, color: cssColor(0xff0f172a) }}
+          style={{ fontSize: 18, fontWeight: 600, color: 'var(--color-on-surface)' }}
         >
           {breed}
         </h3>
@@ -109,7 +109,7 @@ function HealthMetric({ label, color, value }: HealthFigure) {
     <div className={`${styles.tile} ${styles.column}`} style={{ background: cssColor(R.panel) }}>
       <div
         className={styles.text}
-        style={{ fontSize: 14, fontWeight: 500, color: cssColor(0xff475569) }}
+        style={{ fontSize: 14, fontWeight: 500, color: 'var(--color-on-surface-variant)' }}
       >
         {label}
       </div>

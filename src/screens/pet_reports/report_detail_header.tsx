@@ -8,6 +8,7 @@ import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
 import { ProfessionalCard, SectionHeading } from './professional_card';
 import { diagonalGradient, ReportStyles as R } from './report_styles';
 import styles from './report.module.css';
+import { Palette } from '../../config/palette';
 
 const reportInfo = [
   { label: '生成时间', value: '2024年1月15日' },
@@ -33,7 +34,7 @@ function InfoItem({ label, value }: { label: string; value: string }) {
     <div className={styles.centred}>
       <div
         className={`${styles.title} ${styles.keepTogether}`}
-        style={{ fontSize: 16, fontWeight: 600, color: cssColor(0xff0f172a) }}
+        style={{ fontSize: 16, fontWeight: 600, color: 'var(--color-on-surface)' }}
       >
         {value}
       </div>
@@ -52,7 +53,7 @@ export function ReportHeader() {
           className={styles.iconSquare}
           style={{ background: diagonalGradient(R.blue, R.violet) }}
         >
-          <Icon svg={analytics} size={28} color={cssColor(0xffffffff)} />
+          <Icon svg={analytics} size={28} color={cssColor(Palette.white)} />
         </div>
         <div className={styles.grow}>
           <h2 className={styles.title} style={textStyleCss(AppTheme.reportTitle)}>

@@ -58,11 +58,14 @@ function HistoryReportCard({ title, date, summary, color, icon }: HistoryReport)
       <div className={styles.grow}>
         <h3
           className={styles.title}
-          style={{ fontSize: 16, fontWeight: 600, color: cssColor(0xff0f172a) }}
+          style={{ fontSize: 16, fontWeight: 600, color: 'var(--color-on-surface)' }}
         >
           {title}
         </h3>
-        <p className={styles.text} style={{ fontSize: 14, color: cssColor(0xff475569) }}>
+        <p
+          className={styles.text}
+          style={{ fontSize: 14, color: 'var(--color-on-surface-variant)' }}
+        >
           {summary}
         </p>
         <p

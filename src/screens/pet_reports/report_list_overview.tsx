@@ -8,6 +8,7 @@ import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
 import { ProfessionalCard } from './professional_card';
 import { diagonalGradient, ReportStyles as R } from './report_styles';
 import styles from './report.module.css';
+import { Palette } from '../../config/palette';
 
 interface Figure {
   label: string;
@@ -27,7 +28,7 @@ const quickMetrics: readonly Figure[] = [
   { label: '活跃度', value: '85%', color: R.amber },
 ];
 
-const WHITE = cssColor(0xffffffff);
+const WHITE = cssColor(Palette.white);
 
 function StatItem({ label, value, color }: Figure) {
   return (
@@ -88,7 +89,10 @@ function QuickMetric({ label, value, color }: Figure) {
       >
         {value}
       </div>
-      <div className={styles.text} style={{ fontSize: 12, color: cssColor(0xff475569) }}>
+      <div
+        className={styles.text}
+        style={{ fontSize: 12, color: 'var(--color-on-surface-variant)' }}
+      >
         {label}
       </div>
     </div>
@@ -127,7 +131,7 @@ export function LatestReport() {
             fontSize: 12,
             fontWeight: 500,
             color: WHITE,
-            background: cssWithOpacity(0xffffffff, 0.2),
+            background: cssWithOpacity(Palette.white, 0.2),
             borderRadius: 12,
             padding: '6px 12px',
           }}

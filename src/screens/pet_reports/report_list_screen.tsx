@@ -22,7 +22,9 @@ export function ReportListScreen() {
       appBar={
         <CustomAppBar title="分析报告" actions={<IconButton icon={filterList} label="筛选" />} />
       }
-      bodyStyle={{ background: `linear-gradient(${cssColor(0xfff8fafc)}, ${cssColor(R.panel)})` }}
+      bodyStyle={{
+        background: `linear-gradient(${'var(--color-background)'}, ${cssColor(R.panel)})`,
+      }}
       fab={
         <FloatingActionButton
           extended

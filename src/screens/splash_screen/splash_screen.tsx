@@ -9,6 +9,7 @@ import { useProvided } from '../../state_holders/provided';
 import { useListenable } from '../../state_holders/use_listenable';
 import { cssColor } from '../../utils/colors';
 import styles from './splash_screen.module.css';
+import { Palette } from '../../config/palette';
 
 /** What the status line says in each sign-in state. */
 const STATUS_TEXT: Record<AuthState, string> = {
@@ -40,7 +41,7 @@ export function SplashScreen() {
         <div className={styles.fade} data-testid="splash-mark">
           <div className={styles.scale}>
             <div className={styles.mark}>
-              <Icon svg={pets} size={60} color={cssColor(0xff6366f1)} />
+              <Icon svg={pets} size={60} color={'var(--color-primary)'} />
             </div>
             <h1 className={styles.title}>duva</h1>
             <p className={styles.subtitle}>Mivo</p>
@@ -49,7 +50,7 @@ export function SplashScreen() {
         </div>
         <div className={styles.space2} />
         <div className={`${styles.fade} ${styles.progress}`}>
-          <DotsWave color={cssColor(0xffffffff)} size={50} />
+          <DotsWave color={cssColor(Palette.white)} size={50} />
           <p className={styles.status} role="status">
             {STATUS_TEXT[auth.state]}
           </p>

@@ -19,6 +19,8 @@ import { useListenable } from '../../../state_holders/use_listenable';
 import { ReportSections } from './components/report_sections';
 import type { ReportSection } from './models/section_type';
 import styles from './analysis_report_screen.module.css';
+import { Palette } from '../../../config/palette';
+import { cssColor } from '../../../utils/colors';
 
 export interface ReportContentViewProps {
   analysis: AnalysisProvider;
@@ -110,7 +112,7 @@ const ReportStrip = memo(function ReportStrip({
         <LinearProgress
           value={(page + 1) / total}
           color="var(--color-primary)"
-          track="#eeeeee"
+          track={cssColor(Palette.grey200)}
           label="阅读进度"
         />
       </div>

@@ -163,7 +163,7 @@ function buildSectionIntro({ key, text }: SectionIntroProps): ReactElement {
   return (
     <div key={key} className={styles.intro}>
       <span className={styles.introBadge}>
-        <Icon svg={infoOutline} size={20} color="#ffffff" />
+        <Icon svg={infoOutline} size={20} color={cssColor(Palette.white)} />
       </span>
       <p className={styles.introText}>{text}</p>
     </div>

@@ -6,6 +6,7 @@ import { Icon } from '../../../../components/material/icon';
 import { cssColor, cssWithOpacity } from '../../../../utils/colors';
 import { sectionEmojiFor, type ReportSection } from '../models/section_type';
 import styles from './report_sidebar.module.css';
+import { Palette } from '../../../../config/palette';
 
 const PRIMARY = AppTheme.lightTheme.colorScheme.primary;
 const VERSION = '1.0.0';
@@ -73,7 +74,7 @@ export function ReportSidebar({ sections, currentIndex, onSectionSelected }: Rep
               leading={
                 <span
                   className={styles.emoji}
-                  style={{ background: current ? cssColor(PRIMARY) : '#eeeeee' }}
+                  style={{ background: current ? cssColor(PRIMARY) : cssColor(Palette.grey200) }}
                   aria-hidden="true"
                 >
                   {sectionEmojiFor(section.type)}

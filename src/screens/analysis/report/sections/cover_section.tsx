@@ -2,6 +2,8 @@ import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import { Icon } from '../../../../components/material/icon';
 import { formatHeaderDate } from '../../../../utils/dates';
 import styles from './cover_section.module.css';
+import { Palette } from '../../../../config/palette';
+import { cssColor } from '../../../../utils/colors';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -27,7 +29,7 @@ export function CoverSection({ petId }: { petId: string }) {
         <h2 className={styles.title}>宠物智能分析报告</h2>
         <p className={styles.subtitle}>Pet Intelligence Analysis Report</p>
         <div className={styles.badge}>
-          <Icon svg={pets} size={60} color="#000000dd" />
+          <Icon svg={pets} size={60} color={cssColor(Palette.nearBlack)} />
         </div>
       </div>
       <div className={styles.infoBlock}>
