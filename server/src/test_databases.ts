@@ -52,16 +52,26 @@ function installed(found: boolean, what: string): boolean {
 export const havePostgres = installed(postgresBin() !== null, 'PostgreSQL');
 export const haveRedis = installed(REDIS !== null, 'redis-server');
 
+const SETPRIV = ['/usr/bin/setpriv', '/bin/setpriv'].find(existsSync) ?? null;
+
 // PostgreSQL refuses to run as root, so as root it runs as the system user its package
-// creates, in a folder that user owns.
+// creates, in a folder that user owns. These are setpriv's options for that.
 function asServerUser(dir: string): string[] {
   if (process.getuid?.() !== 0) return [];
   const owner = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
   const uid = Number(owner.stdout.trim());
   const gid = Number(spawnSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).stdout.trim());
   if (owner.status !== 0 || !uid) throw new Error('running as root, but there is no postgres user');
+  if (!SETPRIV) throw new Error('running as root, but setpriv is not installed');
   chownSync(dir, uid, gid);
-  return ['setpriv', `--reuid=${uid}`, `--regid=${gid}`, '--init-groups', '--'];
+  return [`--reuid=${uid}`, `--regid=${gid}`, '--init-groups'];
+}
+
+// A server gets `signal` when the process that started it dies, so one that is killed
+// before it could stop its servers (a test run cut short) leaves none behind.
+function boundToUs(signal: string, options: string[]): string[] {
+  if (!SETPRIV) return [];
+  return [SETPRIV, `--pdeathsig=${signal}`, ...options, '--'];
 }
 
 function run(command: string[], cwd: string): void {
@@ -109,7 +119,7 @@ export async function startPostgres(): Promise<TestPostgres | null> {
   const data = join(dir, 'data');
   run(
     [
-      ...user,
+      ...(user.length ? [SETPRIV ?? '', ...user, '--'] : []),
       join(bin, 'initdb'),
       ...['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync'],
       '--no-instructions',
@@ -135,7 +145,7 @@ export async function startPostgres(): Promise<TestPostgres | null> {
 
   async function start() {
     const [file, ...args] = [
-      ...user,
+      ...boundToUs('SIGQUIT', user),
       join(bin ?? '', 'postgres'),
       ...['-D', data, '-p', String(port), '-k', dir],
       ...['-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'full_page_writes=off'],
@@ -206,14 +216,13 @@ export async function startRedis(): Promise<TestRedis | null> {
     });
 
   async function start() {
-    const started = spawn(
+    const [file, ...args] = [
+      ...boundToUs('SIGTERM', []),
       redisServer,
-      [
-        ...['--port', String(port), '--bind', '127.0.0.1', '--dir', dir],
-        ...['--save', '', '--appendonly', 'no', '--daemonize', 'no'],
-      ],
-      { cwd: dir, stdio: 'ignore' },
-    );
+      ...['--port', String(port), '--bind', '127.0.0.1', '--dir', dir],
+      ...['--save', '', '--appendonly', 'no', '--daemonize', 'no'],
+    ];
+    const started = spawn(file ?? '', args, { cwd: dir, stdio: 'ignore' });
     child = started;
     await waitFor(reachable, started, 'redis-server');
   }
