@@ -1,5 +1,5 @@
 /** The error `dataOrThrow` raises; its text form is "Exception: " and the message. */
-export class DataException extends Error {
+class DataException extends Error {
   override name = 'Exception';
 }
 

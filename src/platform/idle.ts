@@ -1,5 +1,5 @@
 /** Quiet time after the load event before deferred work may start. */
-export const AFTER_LOAD_MS = 1500;
+const AFTER_LOAD_MS = 1500;
 
 /**
  * Runs `task` once the page has loaded, a while has passed, and the browser is idle, so that

@@ -25,7 +25,7 @@ interface BoxSchema extends DBSchema {
   keys: { key: string; value: { box: string; key: CryptoKey } };
 }
 
-export const BOX_DB_NAME = 'mivo_boxes';
+const BOX_DB_NAME = 'mivo_boxes';
 
 const isSealed = (v: Stored): v is Sealed => typeof v === 'object' && v !== null && 'iv' in v;
 
@@ -136,7 +136,7 @@ const newKey = () =>
   crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
 /** The browser's keys: non-extractable CryptoKeys kept in IndexedDB beside the entries. */
-export const browserKeys: SealingKeys = async (db, box) => {
+const browserKeys: SealingKeys = async (db, box) => {
   const found = await db.get('keys', box);
   if (found) return found.key;
   const key = await newKey();
