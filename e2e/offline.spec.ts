@@ -176,7 +176,15 @@ function buildRelease(outDir: string) {
   }
 }
 
+async function isUp(port: number): Promise<boolean> {
+  return fetch(`http://127.0.0.1:${port}/robots.txt`).then(
+    (r) => r.ok,
+    () => false,
+  );
+}
+
 async function startService(port: number, distDir: string): Promise<ChildProcess> {
+  if (await isUp(port)) throw new Error(`port ${port} is taken`);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     env: {
       ...process.env,
@@ -188,11 +196,7 @@ async function startService(port: number, distDir: string): Promise<ChildProcess
     stdio: 'ignore',
   });
   for (let i = 0; i < 300; i++) {
-    const up = await fetch(`http://127.0.0.1:${port}/robots.txt`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return child;
+    if (await isUp(port)) return child;
     await new Promise((r) => setTimeout(r, 100));
   }
   child.kill();
@@ -217,14 +221,15 @@ async function openTab(browser: Browser, baseURL: string, serviceWorkers: 'allow
 
 test('a release while tabs are open: they keep working, a new visitor gets it', async ({
   browser,
-}) => {
+}, testInfo) => {
   test.setTimeout(240_000);
   const root = mkdtempSync(join(tmpdir(), 'mivo-release-'));
   const served = join(root, 'served');
   const next = join(root, 'next');
   cpSync(process.env.DIST_DIR ?? 'dist', served, { recursive: true });
   buildRelease(next);
-  const port = Number(process.env.E2E_PORT ?? 4310) + 1;
+  // Beside the suite's own service; a repeated run of this test takes the next port.
+  const port = Number(process.env.E2E_PORT ?? 4310) + 1 + testInfo.repeatEachIndex;
   const base = `http://127.0.0.1:${port}`;
   const service = await startService(port, served);
   const contexts: BrowserContext[] = [];
