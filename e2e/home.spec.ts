@@ -216,7 +216,7 @@ test('an analysis on a sample pet opens its report at 5 s; back returns to the t
 
 test('started with photos, the analysis brings its progress card into view', async ({ page }) => {
   await page.goto('/home');
-  await tab(page, '五行分析').click();
+  await firstTap(page, '五行分析');
   await pick(page, [
     image('a.png', [255, 0, 0]),
     image('b.png', [0, 160, 0]),
