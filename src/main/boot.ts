@@ -15,6 +15,21 @@ function start(): void {
   document.head.append(script);
 }
 
-// A hidden page draws no frame to wait for.
-if (document.visibilityState === 'hidden') start();
-else requestAnimationFrame(() => setTimeout(start, 0));
+const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+
+if (document.visibilityState === 'hidden') {
+  // A hidden page draws no frame to wait for.
+  start();
+} else if (PerformanceObserver.supportedEntryTypes.includes('paint')) {
+  // The paint entry comes once the frame is presented, later than the frame's own task.
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    setTimeout(start, 0);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  // A page that never paints its content still starts.
+  setTimeout(start, 3000);
+} else {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+}
