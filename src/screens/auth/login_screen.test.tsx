@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StorageService } from '../../services/storage_service';
 import { json, loopbackClient, scriptedServerPerFile } from '../../testing/test_servers';
@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
     expect(password).toHaveFocus();
     expect(server.seen).toEqual([]);
     await ui.type(password, ' pass word {Enter}');
-    await vi.waitFor(() => expect(locations()).toEqual(['/home']));
+    await waitFor(() => expect(locations()).toEqual(['/home']));
     expect(server.seen[0]?.body).toBe('{"email":"li@mivo.cn","password":" pass word "}');
     expect(auth.state).toBe('authenticated');
     expect(await new StorageService().getAuthToken()).toBe('tk-1');
@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
     await ui.type(email, 'li@mivo.cn');
     await ui.type(password, 'wrong-pw');
     await ui.click(screen.getByRole('button', { name: '登录' }));
-    await vi.waitFor(() => expect(snackBars).toHaveLength(1));
+    await waitFor(() => expect(snackBars).toHaveLength(1));
     expect(snackBars[0]).toEqual({
       text: '认证失败，请重新登录',
       background: 'var(--color-error)',
@@ -83,13 +83,13 @@ describe('LoginScreen', () => {
     await ui.type(email, 'li@mivo.cn');
     await ui.type(password, 'secret1');
     await ui.click(screen.getByRole('button', { name: '登录' }));
-    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await waitFor(() => expect(server.seen).toHaveLength(1));
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     const button = screen.getByRole('button', { name: '登录中', hidden: true });
     expect(button).toBeDisabled();
     expect(button.querySelector('[role=progressbar]')).not.toBeNull();
     release();
-    await vi.waitFor(() => expect(snackBars.map((s) => s.text)).toEqual(['服务繁忙']));
+    await waitFor(() => expect(snackBars.map((s) => s.text)).toEqual(['服务繁忙']));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
   });

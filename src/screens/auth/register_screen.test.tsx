@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, loopbackClient, scriptedServerPerFile } from '../../testing/test_servers';
 import { RegisterScreen } from './register_screen';
@@ -89,7 +89,7 @@ describe('RegisterScreen', () => {
     await ui.type(field('密码'), '{Enter}');
     expect(field('确认密码')).toHaveFocus();
     await ui.type(field('确认密码'), 'secret1{Enter}');
-    await vi.waitFor(() => expect(locations()).toEqual(['/home']));
+    await waitFor(() => expect(locations()).toEqual(['/home']));
     expect(server.seen.map((s) => [s.url, s.body])).toEqual([
       ['/api/auth/register', '{"email":"wang@mivo.cn","password":"secret1","username":"老王"}'],
     ]);
@@ -103,7 +103,7 @@ describe('RegisterScreen', () => {
     await fill({});
     await ui.click(terms);
     await submit();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(snackBars.map((s) => [s.text, s.background])).toEqual([
         ['该邮箱已被注册', 'var(--color-error)'],
       ]),

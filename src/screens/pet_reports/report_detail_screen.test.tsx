@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRouterView } from '../../routes/app_router';
 import { Navigator } from '../../routes/navigator';
@@ -105,7 +105,7 @@ describe('ReportDetailScreen', () => {
       const user = userEvent.setup();
       await user.click(screen.getByRole('button', { name: '分享' }));
       await user.click(screen.getByRole('button', { name: '下载' }));
-      await vi.waitFor(() => expect(taps).toEqual([10, 10]));
+      await waitFor(() => expect(taps).toEqual([10, 10]));
       expect(body()).toBe(before);
       expect(pages.stack.at(-1)?.location).toBe('/home/pets/12/reports/5');
       expect(screen.queryByRole('dialog')).toBeNull();
