@@ -170,6 +170,9 @@ const shadows = {
   overlayCard: [shadow(4, 12, 0, 0.2)],
   menu: [shadow(8, 10, 1, 0.14), shadow(3, 14, 2, 0.12), shadow(5, 5, -3, 0.2)],
   drawer: [shadow(16, 24, 2, 0.14), shadow(6, 30, 5, 0.12)],
+  /** The soft shadow of the home tabs' cards, and of the bottom bar over them. */
+  tabCard: [shadow(2, 10, 0, 0.05)],
+  bottomBar: [shadow(-2, 10, 0, 0.1)],
 } as const satisfies Record<string, readonly Shadow[]>;
 
 const lightTheme = {
