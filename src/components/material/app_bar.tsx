@@ -25,6 +25,7 @@ export function AppBar({
   const lifted = scrolledUnder ?? pageScrolledUnder;
   return (
     <header
+      role="banner"
       data-scrolled-under={lifted || undefined}
       className={`${styles.bar} ${lifted ? styles.scrolled : ''}`}
       style={background ? { background } : undefined}

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTheme } from '../../config/theme';
 import { cssColor } from '../../utils/colors';
 import styles from './bottom_navigation_bar.module.css';
@@ -23,6 +23,8 @@ export interface BottomNavigationBarProps {
   selectedLabelWeight?: number;
   unselectedLabelWeight?: number;
   labelSize?: number;
+  /** Each tab controls the element whose id is this prefix and its item's key. */
+  panelIdPrefix?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -37,6 +39,7 @@ interface ItemProps {
   color: string;
   labelSize: number;
   labelWeight: number;
+  controls: string | undefined;
 }
 
 // A switch redraws only the two items whose state changes.
@@ -48,12 +51,16 @@ const Item = memo(function Item({
   color,
   labelSize,
   labelWeight,
+  controls,
 }: ItemProps) {
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
+      aria-controls={controls}
+      // Roving focus: Tab reaches the selected tab, the arrow keys the others.
+      tabIndex={selected ? 0 : -1}
       className={styles.item}
       style={{ color }}
       onClick={() => onTap(index)}
@@ -76,12 +83,30 @@ export function BottomNavigationBar({
   selectedLabelWeight = 500,
   unselectedLabelWeight = 400,
   labelSize = 12,
+  panelIdPrefix,
   className,
   style,
 }: BottomNavigationBarProps) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const last = items.length - 1;
+    const next =
+      e.key === 'ArrowRight'
+        ? Math.min(last, currentIndex + 1)
+        : e.key === 'ArrowLeft'
+          ? Math.max(0, currentIndex - 1)
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? last
+              : null;
+    if (next === null) return;
+    e.preventDefault();
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+    if (next !== currentIndex) onTap(next);
+  };
   return (
     <nav className={`${styles.bar} ${className ?? ''}`} style={style}>
-      <div role="tablist" className={styles.items}>
+      <div role="tablist" className={styles.items} onKeyDown={onKeyDown}>
         {items.map((item, i) => {
           const selected = i === currentIndex;
           return (
@@ -94,6 +119,7 @@ export function BottomNavigationBar({
               color={selected ? selectedColor : unselectedColor}
               labelSize={labelSize}
               labelWeight={selected ? selectedLabelWeight : unselectedLabelWeight}
+              controls={panelIdPrefix && `${panelIdPrefix}${item.key}`}
             />
           );
         })}

@@ -66,7 +66,8 @@ function DailyAdvice() {
 export function PetAlmanacScreen() {
   const date = useHeaderDate();
   return (
-    <div className={styles.page}>
+    // It takes the focus, so keys can scroll it.
+    <div className={styles.page} tabIndex={0}>
       <TabHeader title="宠物老黄历" date={date} icon={pets} background={HEADER_GRADIENT} />
       <TodayFortuneCard />
       <AlmanacContent />

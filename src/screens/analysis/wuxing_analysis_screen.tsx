@@ -51,7 +51,8 @@ export function WuxingAnalysisScreen() {
   };
 
   return (
-    <div className={styles.page}>
+    // It takes the focus, so keys can scroll it.
+    <div className={styles.page} tabIndex={0}>
       <TabHeader title="宠物五行分析" date={date} icon={autoAwesome} background={HEADER_GRADIENT} />
       <WuxingDefaultPetsSection
         selectedPetId={s.selectedPetId}

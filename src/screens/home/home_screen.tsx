@@ -24,6 +24,7 @@ import styles from './home_screen.module.css';
 import { Palette } from '../../config/palette';
 
 const BAR_HEIGHT = 56;
+const PANEL_ID = 'home-tab-';
 const ACTIVE = cssColor(Palette.orange600);
 const INACTIVE = cssColor(Palette.grey600);
 
@@ -94,12 +95,13 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   useEffect(() => (isTop ? SnackBar.reserveBottom(BAR_HEIGHT) : undefined), [isTop]);
   return (
     <div className={styles.home}>
-      <div className={styles.pages}>
+      <main className={styles.pages}>
         {pages.map((page, i) => {
           const shown = i === currentIndex;
           return (
             <div
               key={TABS[i]?.key}
+              id={`${PANEL_ID}${TABS[i]?.key}`}
               role="tabpanel"
               aria-label={TABS[i]?.label}
               className={styles.page}
@@ -113,8 +115,9 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
             </div>
           );
         })}
-      </div>
+      </main>
       <BottomNavigationBar
+        panelIdPrefix={PANEL_ID}
         className={styles.bar}
         items={TABS}
         currentIndex={currentIndex}

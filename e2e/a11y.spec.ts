@@ -1,0 +1,63 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * Every screen through axe. Colour contrast is left out: the theme's own colours (grey hints,
+ * white on amber) are below its ratios by design.
+ */
+const screens: readonly { name: string; location: string; ready: (page: Page) => Promise<void> }[] =
+  [
+    { name: 'almanac', location: '/home', ready: heading('宠物老黄历') },
+    { name: 'community', location: '/home', ready: tab('社区分享') },
+    { name: 'five-element analysis', location: '/home', ready: tab('五行分析') },
+    { name: 'login', location: '/login', ready: heading('欢迎回来') },
+    { name: 'register', location: '/register', ready: heading('创建账户') },
+    { name: 'report', location: '/home/pets/2/analysis/report', ready: text('1 / 17') },
+    { name: 'report sidebar', location: '/home/pets/2/analysis/report', ready: sidebar },
+    { name: 'analysis hub', location: '/home/pets/2/analysis', ready: heading('宠物分析') },
+    {
+      name: 'breed analysis',
+      location: '/home/pets/2/analysis/breed',
+      ready: text('品种分析页面 - 宠物ID: 2'),
+    },
+    { name: 'report list', location: '/home/pets/2/reports', ready: text('总报告数') },
+    { name: 'report detail', location: '/home/pets/2/reports/1', ready: heading('分析报告') },
+    { name: 'pet list', location: '/home/pets', ready: text('宠物列表页面') },
+    { name: 'settings', location: '/home/settings', ready: text('设置页面') },
+    { name: 'error page', location: '/nowhere', ready: heading('页面未找到') },
+  ];
+
+function heading(name: string) {
+  return (page: Page) => expect(page.getByRole('heading', { name }).first()).toBeVisible();
+}
+function text(t: string) {
+  return (page: Page) => expect(page.getByText(t).first()).toBeVisible();
+}
+function tab(name: string) {
+  return async (page: Page) => {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+  };
+}
+async function sidebar(page: Page) {
+  await expect(page.getByText('1 / 17')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.getByRole('button', { name: '目录' }).click();
+  await expect(page.getByRole('navigation', { name: '目录导航' })).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+for (const { name, location, ready } of screens) {
+  test(`${name} passes axe`, async ({ page }) => {
+    await page.goto(location);
+    await ready(page);
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['color-contrast'])
+      .analyze();
+    const found = violations.map(
+      (v) => `${v.id} (${v.nodes.length}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+    );
+    expect(found).toEqual([]);
+  });
+}
