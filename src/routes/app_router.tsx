@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { LoadBoundary } from '../components/common/load_boundary';
 import { Motion } from '../config/motion';
 import { ErrorPage } from './error_page';
@@ -39,6 +39,42 @@ export const AppRouter = {
 
 type Motion = 'entering' | 'leaving' | null;
 
+/**
+ * A pushed page takes the focus on its heading (once its code has come); a page shown again by
+ * a pop gives it back to the control that had it, the one that opened the page above.
+ */
+function usePageFocus(
+  section: RefObject<HTMLElement | null>,
+  lastFocused: RefObject<HTMLElement | null>,
+  isTop: boolean,
+  pushed: boolean,
+) {
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const el = section.current;
+    const shownAgain = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (!el || !isTop) return undefined;
+    if (shownAgain) {
+      const target = lastFocused.current;
+      if (target?.isConnected) target.focus({ preventScroll: true });
+      return undefined;
+    }
+    if (!pushed) return undefined;
+    const focusHeading = () => {
+      const heading = el.querySelector<HTMLElement>('h1, h2');
+      if (!heading) return false;
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return true;
+    };
+    if (focusHeading()) return undefined;
+    const observer = new MutationObserver(() => focusHeading() && observer.disconnect());
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [section, lastFocused, isTop, pushed]);
+}
+
 function PageView({
   page,
   index,
@@ -53,6 +89,9 @@ function PageView({
   motion: Motion;
 }) {
   const [entering, setEntering] = useState(motion === 'entering');
+  const section = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  usePageFocus(section, lastFocused, isTop, motion === 'entering');
   const Screen = page.name === 'error' ? undefined : screenOf[page.name];
   const cls = [
     styles.page,
@@ -63,7 +102,9 @@ function PageView({
     <PageContext.Provider value={{ page, index, isTop, navigator }}>
       <section
         className={cls}
+        ref={section}
         data-route={page.name}
+        onFocus={(e) => (lastFocused.current = e.target)}
         data-top={isTop || undefined}
         inert={!isTop}
         aria-hidden={!isTop || undefined}
