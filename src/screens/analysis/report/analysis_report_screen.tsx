@@ -8,6 +8,7 @@ import {
   type UIEvent,
 } from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
+import { TextButton } from '../../../components/material/button';
 import { LoadingWidget } from '../../../components/common/loading_widget';
 import { usePageController } from '../../../components/material/paged_view';
 import { useCanPop, useIsTopPage, useNavigator } from '../../../routes/page_context';
@@ -137,6 +138,11 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
       <ReportAppBar onClose={close} scrolledUnder={scrolledUnder} />
       {/* The drawer's edge strip lies in the body, so it never covers the app bar's buttons. */}
       <main ref={main} className={styles.body} onScrollCapture={trackScroll}>
+        {/* The keyboard's and screen reader's way to the sidebar, which a finger opens by the
+            edge drag: unseen until it has the focus. */}
+        <TextButton className={styles.contentsButton} onClick={() => setDrawerOpen(true)}>
+          目录
+        </TextButton>
         {body}
         <ReportDrawer
           open={drawerOpen}
