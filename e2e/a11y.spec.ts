@@ -35,15 +35,19 @@ function text(t: string) {
 }
 function tab(name: string) {
   return async (page: Page) => {
-    await page.getByRole('tab', { name }).click();
-    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const t = page.getByRole('tab', { name });
+    // A tap on the drawn first screen before the app has taken it over does nothing.
+    await expect(async () => {
+      await t.click();
+      await expect(t).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass();
     await page.waitForTimeout(400);
   };
 }
 async function sidebar(page: Page) {
   await expect(page.getByText('1 / 17')).toBeVisible();
-  await page.keyboard.press('Tab');
-  await page.getByRole('button', { name: '目录' }).click();
+  await page.getByRole('button', { name: '目录' }).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('navigation', { name: '目录导航' })).toBeVisible();
   await page.waitForTimeout(400);
 }
@@ -61,3 +65,51 @@ for (const { name, location, ready } of screens) {
     expect(found).toEqual([]);
   });
 }
+
+test('a keyboard alone opens the report sidebar, unseen by a finger', async ({ page }) => {
+  await page.goto('/home/pets/2/analysis/report');
+  await expect(page.getByText('1 / 17')).toBeVisible();
+  const contents = page.getByRole('button', { name: '目录' });
+  expect((await contents.boundingBox())!.width).toBeLessThanOrEqual(1);
+  await contents.focus();
+  expect((await contents.boundingBox())!.width).toBeGreaterThan(40);
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('navigation', { name: '目录导航' });
+  await expect(list.locator('[aria-current="page"]')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(list).toBeHidden();
+  await expect(page.getByText('2 / 17')).toBeVisible();
+});
+
+test('focus moves to a pushed page and back to its opener on pop', async ({ page }) => {
+  await page.goto('/home/pets/2/analysis');
+  await expect(page.getByRole('heading', { name: '宠物分析' })).toBeVisible();
+  const opener = page.getByRole('button', { name: /品种分析/ });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '品种分析' })).toBeFocused();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(opener).toBeFocused();
+});
+
+test('the bottom bar is a tab list: arrows move between tabs with roving focus', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  await expect(async () => {
+    await tabs.first().focus();
+    await expect(tabs.first()).toHaveAttribute('tabindex', '0', { timeout: 1000 });
+  }).toPass();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabs.nth(1)).toBeFocused();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  expect(await tabs.evaluateAll((ts) => ts.map((t) => t.tabIndex))).toEqual([-1, -1, 0]);
+  const panel = await tabs.nth(2).getAttribute('aria-controls');
+  await expect(page.locator(`[id="${panel}"]`)).toHaveAttribute('role', 'tabpanel');
+  await expect(page.getByRole('main')).toHaveCount(1);
+});
