@@ -56,3 +56,29 @@ test('text keeps its size whatever the font-size setting', async ({ page }) => {
   });
   expect(await size()).toBe(before);
 });
+
+test('a screen whose code is still coming shows the loading view, never a blank page', async ({
+  page,
+}) => {
+  await page.route(/register_screen-.*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByRole('progressbar', { name: '正在加载' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '创建账户' })).toBeVisible();
+});
+
+test('once the first screen is idle, the code of its likely next screens is fetched', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
+  expect(fetched.some((u) => /register_screen-/.test(u))).toBe(false);
+  await expect.poll(() => fetched.some((u) => /register_screen-/.test(u))).toBe(true);
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByRole('heading', { name: '创建账户' })).toBeVisible();
+});

@@ -1,10 +1,12 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { LoadBoundary } from '../components/common/load_boundary';
+import { LoadingWidget } from '../components/common/loading_widget';
 import { Motion } from '../config/motion';
 import { ErrorPage } from './error_page';
 import { Navigator, type Page, type Redirect } from './navigator';
 import { PageContext } from './page_context';
-import { screenOf } from './screens';
+import { whenIdleAfterLoad } from '../platform/idle';
+import { preloadLikelyNext, screenOf } from './screens';
 import styles from './app_router.module.css';
 
 let router: Navigator | null = null;
@@ -114,7 +116,13 @@ function PageView({
       >
         {Screen ? (
           <LoadBoundary>
-            <Suspense fallback={<div className={styles.fallback} />}>
+            <Suspense
+              fallback={
+                <div className={styles.fallback}>
+                  <LoadingWidget label="正在加载" />
+                </div>
+              }
+            >
               <Screen {...page.params} />
             </Suspense>
           </LoadBoundary>
@@ -150,6 +158,14 @@ export function AppRouterView({ navigator }: { navigator: Navigator }) {
     const t = setTimeout(() => setLeaving(null), Motion.pageExit);
     return () => clearTimeout(t);
   }, [leaving]);
+
+  // Once the shown screen is idle, the code of where it likely leads is fetched, so that the
+  // first open of that screen shows it at once.
+  const topName = pages[pages.length - 1]?.name;
+  useEffect(
+    () => (topName ? whenIdleAfterLoad(() => preloadLikelyNext(topName)) : undefined),
+    [topName],
+  );
 
   const topIndex = pages.length - 1;
   const rendered = leaving ? [...pages, leaving] : pages;

@@ -82,3 +82,18 @@ export const screens = {
  * that `RouteParams` derives for its route.
  */
 export const screenOf = screens as unknown as Readonly<Record<RouteName, ComponentType<Params>>>;
+
+/** Where a screen is likely to lead; their code is fetched once it is idle after load. */
+const likelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
+  home: ['analysis-report'],
+  'pet-analysis': ['analysis-report'],
+  login: ['register', 'splash'],
+  register: ['splash'],
+};
+
+export function preloadLikelyNext(from: RouteName | 'error'): void {
+  for (const name of (from !== 'error' && likelyNext[from]) || []) {
+    const entry: object = screens[name];
+    if ('preload' in entry && typeof entry.preload === 'function') entry.preload();
+  }
+}

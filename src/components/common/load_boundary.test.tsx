@@ -58,3 +58,40 @@ describe('LoadBoundary', () => {
     expect(container).toBeEmptyDOMElement();
   });
 });
+
+describe('lazyPart preload', () => {
+  it('fetches once, and a part fetched ahead renders without a fallback', async () => {
+    const load = vi.fn(() => Promise.resolve(Part));
+    const Lazy = lazyPart(load);
+    Lazy.preload();
+    Lazy.preload();
+    await Promise.resolve();
+    await Promise.resolve();
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Lazy name="报告" />
+      </Suspense>,
+    );
+    expect(screen.getByText('报告')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload for the first render to fetch again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Part>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: x.js'))
+      .mockResolvedValue(Part);
+    const Lazy = lazyPart(load);
+    Lazy.preload();
+    await Promise.resolve();
+    await Promise.resolve();
+    render(
+      <Suspense>
+        <Lazy name="报告" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('报告')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

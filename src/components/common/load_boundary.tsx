@@ -5,6 +5,7 @@ import {
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
+  useState,
 } from 'react';
 import { reloadIntoNewRelease } from '../../platform/release';
 import { CustomErrorWidget } from './custom_error_widget';
@@ -14,13 +15,27 @@ import styles from './load_boundary.module.css';
 // A part loaded here forgets its failure when the user asks to try again.
 const failedParts = new Set<() => void>();
 
+/** A part whose code is fetched on its first render, or ahead of it by `preload`. */
+export type LazyPart<P extends object> = ComponentType<P> & {
+  /** Fetches the code now, quietly; a failure is left for the first render to meet. */
+  preload(): void;
+};
+
 /** A component whose code is fetched on its first render; a failed fetch can be retried. */
-export function lazyPart<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchPart = () =>
+    (pending ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   const attempt = () =>
     lazy(() =>
-      load().then(
+      fetchPart().then(
         (part) => ({ default: part }),
         (error: unknown) => {
           failedParts.add(() => (Part = attempt()));
@@ -30,10 +45,14 @@ export function lazyPart<P extends object>(
     );
   let Part = attempt();
   function LazyPart(props: P) {
-    const Current = Part;
+    // Code fetched ahead renders at once, without a round through Suspense. Chosen once per
+    // mount: switching the component type later would remount the part.
+    const [Current] = useState(() => loaded ?? Part);
     return <Current {...props} />;
   }
-  return LazyPart;
+  return Object.assign(LazyPart, {
+    preload: () => void fetchPart().catch(() => undefined),
+  });
 }
 
 function forgetFailedLoads(): void {
