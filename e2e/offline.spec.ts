@@ -2,7 +2,14 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -209,13 +216,19 @@ function release(served: string, next: string) {
   cpSync(next, served, { recursive: true });
 }
 
+/** A tab on the home screen, left idle until it has fetched the report's code ahead. */
 async function openTab(browser: Browser, baseURL: string, serviceWorkers: 'allow' | 'block') {
   const context = await browser.newContext({ serviceWorkers });
-  const page =
-    serviceWorkers === 'allow'
-      ? await visitOnce(context, baseURL, '/home')
-      : await context.newPage();
-  if (serviceWorkers === 'block') await page.goto(baseURL + '/home');
+  const page = await context.newPage();
+  const reportCode = page.waitForResponse(/analysis_report_screen-[^/]+\.js$/);
+  await page.goto(baseURL + '/home');
+  if (serviceWorkers === 'allow') {
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+  }
+  await reportCode;
   return { context, page };
 }
 
@@ -238,6 +251,11 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
     const without = await openTab(browser, base, 'block');
     contexts.push(withWorker.context, without.context);
 
+    // What the tab under the worker fetches of the report once the release is out.
+    const lateChunks: Response[] = [];
+    withWorker.page.on('response', (r) => {
+      if (/analysis_report_screen-[^/]+\.js$/.test(r.url())) lateChunks.push(r);
+    });
     release(served, next);
     const visitor = await browser.newContext({ serviceWorkers: 'block' });
     contexts.push(visitor);
@@ -246,11 +264,10 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
       await fresh.goto(base + '/home/pets/5/analysis/report');
       await expect(fresh.getByRole('heading', { name: NEW_TITLE })).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 60_000 });
-
-    // The tab under the worker opens the report from its own release's precache.
-    const chunk = withWorker.page.waitForResponse(/analysis_report_screen-[^/]+\.js$/);
+    // The tab under the worker opens the report on its own release's code, fetched while it
+    // was idle; whatever it fetches after the release comes from its precache.
     await analyse(withWorker.page);
-    expect((await chunk).fromServiceWorker()).toBe(true);
+    for (const r of lateChunks) expect(r.fromServiceWorker()).toBe(true);
     await expect(
       withWorker.page.getByRole('heading', { name: '宠物智能分析报告', exact: true }),
     ).toBeVisible();
