@@ -99,12 +99,13 @@ test('the bottom bar is a tab list: arrows move between tabs with roving focus',
   await page.goto('/home');
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(3);
+  // Keys on the drawn first screen before the app has taken it over do nothing.
   await expect(async () => {
+    await tabs.first().click();
     await tabs.first().focus();
-    await expect(tabs.first()).toHaveAttribute('tabindex', '0', { timeout: 1000 });
+    await page.keyboard.press('ArrowRight');
+    await expect(tabs.nth(1)).toBeFocused({ timeout: 1000 });
   }).toPass();
-  await page.keyboard.press('ArrowRight');
-  await expect(tabs.nth(1)).toBeFocused();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('End');
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
