@@ -11,8 +11,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' })
 
 async function openFeed(page: Page) {
   await page.goto('/');
-  // The drawn first screen is on view before the app has taken it over; a tap that early
-  // does nothing, so it is repeated until the tab answers.
+  // Repeated until the tab answers, so a slow take-over of the drawn screen cannot fail it.
   const tab = page.getByRole('tab', { name: '社区分享' });
   await expect(async () => {
     await tab.click();

@@ -34,8 +34,8 @@ const image = (name: string, rgb: [number, number, number]) => ({
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /**
- * The first press after a cold start. The drawn first screen is on view before the app has
- * taken it over; a tap that early does nothing, so it is repeated until the tab answers.
+ * The first press after a cold start, repeated until the tab answers, so a slow take-over of
+ * the drawn screen cannot fail the journey.
  */
 async function firstTap(page: Page, name: string) {
   await expect(async () => {
@@ -72,6 +72,24 @@ test('a cold start lands on the almanac under its highlighted tab, dated by the 
   await expect(selected.getByText('宠物老黄历')).toHaveCSS('font-weight', '600');
   await expect(tab(page, '五行分析')).toHaveCSS('color', 'rgb(117, 117, 117)');
   await expect(tab(page, '五行分析').getByText('五行分析')).toHaveCSS('font-weight', '400');
+});
+
+test('a tab tapped on the drawn screen before the app has taken over still switches', async ({
+  page,
+}) => {
+  // Hold the app's entry back so that the tap surely lands on the drawn page alone.
+  let released = false;
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    released = true;
+    await route.continue();
+  });
+  await page.goto('/home');
+  await expect(tab(page, '宠物老黄历')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '社区分享').click();
+  expect(released).toBe(false);
+  await expect(tab(page, '社区分享')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '社区分享' })).toBeVisible();
 });
 
 test('switching tabs keeps each page as it was left', async ({ page }) => {

@@ -37,8 +37,7 @@ test('from the analysis tab to the report, and the close button back to the tab 
 }) => {
   await page.clock.install({ time: new Date('2024-03-07T09:05:00+08:00') });
   await page.goto('/home');
-  // The drawn first screen is on view before the app has taken it over; a tap that early
-  // does nothing, so it is repeated until the tab answers.
+  // Repeated until the tab answers, so a slow take-over of the drawn screen cannot fail it.
   const tab = page.getByRole('tab', { name: '五行分析' });
   await expect(async () => {
     await tab.click();

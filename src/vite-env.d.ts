@@ -8,3 +8,8 @@ interface ImportMetaEnv {
   /** The account service's base URL for this build; "/api" when unset. */
   readonly VITE_API_BASE_URL?: string;
 }
+
+interface Window {
+  /** Set by the drawn page's loader: the last control tapped before the app took over. */
+  mivoTakeEarlyTap?: () => HTMLElement | null;
+}

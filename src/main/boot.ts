@@ -5,6 +5,22 @@ const tag = document.querySelector<HTMLScriptElement>('script[data-entry]');
 const entry = tag?.dataset.entry;
 let started = false;
 
+// A tap on the drawn screen before the app listens would be lost; the last one is kept and
+// handed to the app, which plays it once it has taken the screen over.
+let earlyTap: HTMLElement | null = null;
+const keepTap = (event: MouseEvent) => {
+  const target =
+    event.target instanceof Element ? event.target.closest('button, [role="tab"]') : null;
+  if (target instanceof HTMLElement) earlyTap = target;
+};
+document.addEventListener('click', keepTap, true);
+window.mivoTakeEarlyTap = () => {
+  document.removeEventListener('click', keepTap, true);
+  const tap = earlyTap;
+  earlyTap = null;
+  return tap;
+};
+
 function start(): void {
   if (started || !entry) return;
   started = true;

@@ -30,7 +30,10 @@ export async function main(): Promise<void> {
   if (container.hasChildNodes() && stack.length === 1 && stack[0]?.name === 'home') {
     // The page came with the first screen drawn: take it over where it stands (a scroll
     // the user has begun is kept) instead of drawing it again.
+    const earlyTap = window.mivoTakeEarlyTap?.();
     hydrateRoot(container, app);
+    // React hydrates at once for a press on a screen it has not taken over yet, then runs it.
+    if (earlyTap?.isConnected) earlyTap.click();
   } else {
     container.replaceChildren();
     createRoot(container).render(app);
