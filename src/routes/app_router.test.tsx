@@ -39,7 +39,7 @@ describe('AppRouterView', () => {
     const navigator = await mounted('/home/pets/3');
     await screen.findByText('宠物详情页面 - ID: 3');
     act(() => navigator.go('/nowhere'));
-    expect(screen.getByRole('heading', { name: '页面未找到' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '页面未找到' })).toBeInTheDocument();
     expect(screen.queryByText('宠物详情页面 - ID: 3')).toBeNull();
     act(() => screen.getByRole('button', { name: '返回首页' }).click());
     expect(navigator.stack.map((p) => p.location)).toEqual(['/home']);

@@ -2,11 +2,10 @@ import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefOb
 import { LoadBoundary } from '../components/common/load_boundary';
 import { LoadingWidget } from '../components/common/loading_widget';
 import { Motion } from '../config/motion';
-import { ErrorPage } from './error_page';
 import { Navigator, type Page, type Redirect } from './navigator';
 import { PageContext } from './page_context';
 import { whenIdleAfterLoad } from '../platform/idle';
-import { preloadLikelyNext, screenOf } from './screens';
+import { ErrorPage, preloadLikelyNext, screenOf } from './screens';
 import styles from './app_router.module.css';
 
 let router: Navigator | null = null;
@@ -114,21 +113,21 @@ function PageView({
           if (e.target === e.currentTarget) setEntering(false);
         }}
       >
-        {Screen ? (
-          <LoadBoundary>
-            <Suspense
-              fallback={
-                <div className={styles.fallback}>
-                  <LoadingWidget label="正在加载" />
-                </div>
-              }
-            >
+        <LoadBoundary>
+          <Suspense
+            fallback={
+              <div className={styles.fallback}>
+                <LoadingWidget label="正在加载" />
+              </div>
+            }
+          >
+            {Screen ? (
               <Screen {...page.params} />
-            </Suspense>
-          </LoadBoundary>
-        ) : (
-          <ErrorPage reason={page.error ?? `页面尚未开放：${page.location}`} />
-        )}
+            ) : (
+              <ErrorPage reason={page.error ?? `页面尚未开放：${page.location}`} />
+            )}
+          </Suspense>
+        </LoadBoundary>
       </section>
     </PageContext.Provider>
   );

@@ -12,6 +12,9 @@ function screen<K extends string, P extends object>(
   return lazyPart(async () => (await load())[name]);
 }
 
+/** The error page is rarely shown, so it is not part of the first download either. */
+export const ErrorPage = lazyPart(async () => (await import('./error_page')).ErrorPage);
+
 function Home() {
   return <HomeScreen tabs={homeTabs} />;
 }
