@@ -1,8 +1,10 @@
-import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode, Ref } from 'react';
 import styles from './button.module.css';
 import { Icon } from './icon';
 
-type NativeProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
+type NativeProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & {
+  ref?: Ref<HTMLButtonElement>;
+};
 
 export interface ButtonProps extends NativeProps {
   /** Material icon markup shown before the label. */

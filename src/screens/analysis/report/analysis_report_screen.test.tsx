@@ -116,6 +116,24 @@ describe('AnalysisReportScreen', () => {
     expect(strip()).toBe('16 / 17');
   });
 
+  it.each([
+    { leaving: '上一页', from: 2, remaining: '下一页' },
+    { leaving: '下一页', from: 16, remaining: '上一页' },
+  ])(
+    'gives the focus to $remaining when a focused $leaving goes at the end',
+    async ({ leaving, from, remaining }) => {
+      mountAlone(withAnalysis().registry);
+      await advance(REPORT_LOAD_MS);
+      for (let page = 2; page <= from; page++) await next();
+      const button = screen.getByRole('button', { name: leaving });
+      button.focus();
+      fireEvent.click(button);
+      await advance(320);
+      expect(buttons()).toEqual([remaining]);
+      expect(screen.getByRole('button', { name: remaining })).toHaveFocus();
+    },
+  );
+
   it('builds only the page in view and its neighbours', async () => {
     mountAlone(withAnalysis().registry);
     await advance(REPORT_LOAD_MS);

@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -136,6 +137,19 @@ export function ReportContentView({
   const hasNext = currentIndex < total - 1;
   const buttonBar = useRef<HTMLDivElement>(null);
   useSnackBarClearance(useHeightAboveSafeArea(buttonBar));
+  // A pager button that goes at either end while focused hands the focus to the one left.
+  const handOff = useRef(false);
+  const watchFocus = useCallback((node: HTMLButtonElement | null) => {
+    if (!node) return;
+    return () => {
+      if (node.ownerDocument.activeElement === node) handOff.current = true;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (!handOff.current) return;
+    handOff.current = false;
+    buttonBar.current?.querySelector('button')?.focus();
+  }, [hasPrevious, hasNext]);
 
   const renderPage = useCallback(
     (index: number) => {
@@ -158,6 +172,7 @@ export function ReportContentView({
       <div ref={buttonBar} className={styles.buttonBar}>
         {hasPrevious && (
           <RaisedButton
+            ref={watchFocus}
             icon={arrowBack}
             className={styles.previous}
             onClick={() => void controller.animateToPage(controller.target - 1)}
@@ -167,6 +182,7 @@ export function ReportContentView({
         )}
         {hasNext && (
           <RaisedButton
+            ref={watchFocus}
             icon={arrowForward}
             onClick={() => void controller.animateToPage(controller.target + 1)}
           >
