@@ -17,6 +17,8 @@ export interface DialogProps {
   popupStyle?: CSSProperties;
   /** Called once the close animation is over. */
   onClosed?: () => void;
+  /** The id of the text that names a dialog without a title. */
+  labelledBy?: string;
 }
 
 /** The Material dialog: white, rounded 16, elevation 8, over a dimmed backdrop. */
@@ -29,6 +31,7 @@ export function Dialog({
   dismissible = true,
   popupStyle,
   onClosed,
+  labelledBy,
 }: DialogProps) {
   useOverlayBack(open, dismissible ? () => onOpenChange(false) : undefined);
   return (
@@ -42,7 +45,13 @@ export function Dialog({
     >
       <BaseDialog.Portal container={portalContainer()}>
         <BaseDialog.Backdrop className={styles.backdrop} />
-        <BaseDialog.Popup className={styles.popup} style={popupStyle}>
+        <BaseDialog.Popup
+          className={styles.popup}
+          style={popupStyle}
+          // Everything behind is inert while it is open; screen readers are told so.
+          aria-modal
+          {...(labelledBy && { 'aria-labelledby': labelledBy })}
+        >
           {title && <BaseDialog.Title className={styles.title}>{title}</BaseDialog.Title>}
           <div className={styles.content}>{children}</div>
           {actions && <div className={styles.actions}>{actions}</div>}

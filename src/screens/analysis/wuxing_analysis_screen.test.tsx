@@ -47,6 +47,8 @@ describe('WuxingAnalysisScreen timeline', () => {
 
     await advance(1);
     expect(screen.getByText('分析完成！')).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: '分析完成！' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(screen.queryByText('正在进行五行分析...')).not.toBeInTheDocument();
     expect(analyse()).toHaveTextContent('开始五行分析');
     await advance(1999);
