@@ -20,6 +20,8 @@ export interface CardProps {
   style?: CSSProperties;
   onClick?: () => void;
   label?: string;
+  /** The id of the text that describes a tappable card beyond its label. */
+  describedBy?: string;
   ref?: Ref<HTMLDivElement>;
 }
 
@@ -31,6 +33,7 @@ export function Card({
   style,
   onClick,
   label,
+  describedBy,
   ref,
 }: CardProps) {
   const tappable = onClick !== undefined;
@@ -47,6 +50,7 @@ export function Card({
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={label}
+      aria-describedby={describedBy}
       onKeyDown={
         tappable
           ? (e) => {

@@ -5,6 +5,7 @@ import category from '@material-design-icons/svg/filled/category.svg?icon';
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import psychology from '@material-design-icons/svg/filled/psychology.svg?icon';
 import articleOutlined from '@material-design-icons/svg/outlined/article.svg?icon';
+import { useId } from 'react';
 import { Card } from '../../components/material/card';
 import { Icon } from '../../components/material/icon';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
@@ -73,6 +74,7 @@ export function IntroCard() {
 
 function AnalysisCard({ card, onTap }: { card: AnalysisCardData; onTap: () => void }) {
   const { title, subtitle, icon, color } = card;
+  const subtitleId = useId();
   return (
     <Card
       elevation={3}
@@ -82,13 +84,16 @@ function AnalysisCard({ card, onTap }: { card: AnalysisCardData; onTap: () => vo
       }}
       onClick={onTap}
       label={title}
+      describedBy={subtitleId}
     >
       <div className={styles.analysisBody}>
         <div className={styles.iconBox} style={{ background: cssWithOpacity(color, 0.2) }}>
           <Icon svg={icon} size={32} color={cssColor(color)} />
         </div>
         <h3 className={styles.analysisTitle}>{title}</h3>
-        <p className={styles.analysisSubtitle}>{subtitle}</p>
+        <p id={subtitleId} className={styles.analysisSubtitle}>
+          {subtitle}
+        </p>
       </div>
     </Card>
   );
@@ -105,6 +110,7 @@ export function AnalysisGrid({ onOpen }: { onOpen: (kind: AnalysisKind) => void 
 }
 
 export function ReportCard({ onTap }: { onTap: () => void }) {
+  const textId = useId();
   return (
     <Card
       elevation={2}
@@ -113,6 +119,7 @@ export function ReportCard({ onTap }: { onTap: () => void }) {
       }}
       onClick={onTap}
       label="查看详细分析报告"
+      describedBy={textId}
     >
       <div className={styles.reportRow}>
         <div className={styles.iconBox} style={{ background: cssColor(Palette.purple100) }}>
@@ -120,7 +127,9 @@ export function ReportCard({ onTap }: { onTap: () => void }) {
         </div>
         <div className={styles.grow}>
           <h3 className={styles.reportTitle}>查看详细分析报告</h3>
-          <p className={styles.reportText}>专业论文风格的完整分析报告，包含15+页详细内容</p>
+          <p id={textId} className={styles.reportText}>
+            专业论文风格的完整分析报告，包含15+页详细内容
+          </p>
         </div>
         <Icon svg={arrowForwardIos} size={16} color={PURPLE} />
       </div>

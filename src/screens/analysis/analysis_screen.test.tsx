@@ -32,6 +32,22 @@ describe('AnalysisScreen', () => {
     ]);
   });
 
+  it('names each card by its title, which it shows, and describes it by the rest', async () => {
+    await hub('/home/pets/12/analysis');
+    const cards = [
+      ['品种分析', '识别宠物品种特征'],
+      ['血统分析', '追溯宠物血统信息'],
+      ['性格分析', '评估宠物性格特点'],
+      ['综合分析', '全面健康评估报告'],
+      ['查看详细分析报告', '专业论文风格的完整分析报告，包含15+页详细内容'],
+    ];
+    for (const [name, description] of cards) {
+      const card = screen.getByRole('button', { name });
+      expect(card.textContent).toContain(name);
+      expect(card).toHaveAccessibleDescription(description);
+    }
+  });
+
   it.each([
     ['品种分析', '/home/pets/12/analysis/breed'],
     ['血统分析', '/home/pets/12/analysis/bloodline'],
