@@ -221,7 +221,6 @@ try {
   const used = process.cpuUsage(cpuBefore);
   const hashCpuMs = (used.user + used.system) / 1000 / hashes;
   const cores = availableParallelism();
-  const threads = poolThreads(512, 17, 8);
   const load = loadavg()
     .map((l) => l.toFixed(1))
     .join(', ');
@@ -237,7 +236,7 @@ try {
   const common = { DATABASE_URL: databaseUrl, REDIS_URL: redis.url };
   console.log(
     `\nPOST /api/auth/login at the production cost, ${SIGN_IN_CLIENTS} clients for ${SIGN_IN_SECONDS} s,` +
-      ` over PostgreSQL and Redis (${threads} hashing threads per process):`,
+      ' over PostgreSQL and Redis:',
   );
   let single = 0;
   for (const workers of PROCESSES) {
@@ -247,7 +246,7 @@ try {
       const run = await signInLoad(service.base, service.pid);
       single ||= run.perSecond;
       console.log(
-        `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '}: ` +
+        `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '} × ${poolThreads(512, 17, 8, workers)} hashing threads: ` +
           `${run.perSecond.toFixed(1).padStart(6)} sign-ins/s (×${(run.perSecond / single).toFixed(2)} of one), ` +
           `p50 ${percentile(run.latencies, 0.5).toFixed(0)} ms, p99 ${percentile(run.latencies, 0.99).toFixed(0)} ms, ` +
           `${run.cpuMsEach.toFixed(0)} ms CPU each, machine ${(run.idle * 100).toFixed(0)} % idle, ` +

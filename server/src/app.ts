@@ -119,7 +119,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   const pool = new HashPool(
-    poolThreads(settings.hashMemoryMiB, settings.hashCost, SCRYPT_R),
+    poolThreads(settings.hashMemoryMiB, settings.hashCost, SCRYPT_R, settings.workers),
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());

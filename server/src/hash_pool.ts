@@ -16,10 +16,21 @@ function hashBytes(log2N: number, r: number): number {
   return 128 * r * 2 ** log2N;
 }
 
-/** As many threads as the memory budget holds at once, leaving a core for the event loop. */
-export function poolThreads(memoryBudgetMiB: number, log2N: number, r: number): number {
+/**
+ * As many threads as the memory budget holds at once, leaving a core for the event loop.
+ * Processes on one machine share its cores: scrypt is bound by memory bandwidth, and more
+ * hashing threads than cores finish fewer hashes, not more.
+ */
+export function poolThreads(
+  memoryBudgetMiB: number,
+  log2N: number,
+  r: number,
+  processes = 1,
+  cores = availableParallelism(),
+): number {
   const byMemory = Math.floor((memoryBudgetMiB * 2 ** 20) / hashBytes(log2N, r));
-  return Math.max(1, Math.min(byMemory, availableParallelism() - 1));
+  const byCores = processes > 1 ? Math.ceil(cores / processes) : cores - 1;
+  return Math.max(1, Math.min(byMemory, byCores));
 }
 
 /**
