@@ -38,7 +38,13 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: true,
     manifest: true,
-    modulePreload: { polyfill: false },
+    // A lazy part's style sheets still load with it; its scripts follow from its own
+    // imports. Listing every chunk's scripts here would put ~70 hashed names into the first
+    // screen's script, and the idle prefetch fetches the likely next parts ahead anyway.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     // The loader of the drawn first screen, which starts the entry after the first frame.
     rollupOptions: { input: { index: 'index.html', boot: 'src/main/boot.ts' } },
   },
