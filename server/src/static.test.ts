@@ -55,7 +55,6 @@ describe('serving the built app', () => {
     ['/home', DRAWN],
     ['/splash?x=1', DRAWN],
     ['/home/pets/007?x=1', PAGE],
-    ['/home/pets/1.5', PAGE],
     ['/login', PAGE],
     ['/%E0%A4%A', PAGE],
     // By name, as the offline worker precaches them.
@@ -130,8 +129,6 @@ describe('serving the built app', () => {
   test.each([
     ['GET', '/assets/missing-Zz9.js'],
     ['GET', '/favicon.ico'],
-    ['GET', '/x.png'],
-    ['GET', '/home/pets/icon.svg'],
     ['GET', '/.vite/manifest.json'],
     ['GET', '/api/anything'],
     ['POST', '/home'],

@@ -1,13 +1,12 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isApiPath, pageFor } from '../../src/utils/app_locations.ts';
 import { loadBuild, type Build, type BuiltFile } from './built_app.ts';
 import { fail, Texts } from './envelope.ts';
 import { allowStyles } from './inline_styles.ts';
 
 const HASHED = /^\/assets\//;
-/** A last path segment that names a file (`x.png`), not an app location (`/pets/1.5`). */
-const FILE_NAME = /\/[^/]*\.[A-Za-z][A-Za-z0-9]{0,7}$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** The app's page, sent for every location of the app (deep links included). */
@@ -15,9 +14,6 @@ export interface AppPage {
   /** `path` picks the page with the first screen already drawn, for a cold start. */
   send(reply: FastifyReply, path?: string): FastifyReply;
 }
-
-/** Locations that open on the home screen, for which the build wrote the drawn page. */
-const FIRST_SCREEN = new Set(['/', '/home', '/home/', '/splash']);
 
 /** Picks the client's best accepted encoding among the ones kept. */
 function encodingFor(req: FastifyRequest, file: BuiltFile): 'br' | 'gzip' | null {
@@ -133,7 +129,7 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
   const page: AppPage = {
     send(reply, path) {
       const build = live.get();
-      const drawn = path !== undefined && FIRST_SCREEN.has(path);
+      const drawn = path !== undefined && pageFor(path) === 'drawn';
       const csp = reply.getHeader('content-security-policy');
       if (drawn && typeof csp === 'string') {
         reply.header('content-security-policy', allowStyles(csp, build.homeStyles));
@@ -155,9 +151,7 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
     if (path === '/index.html') return page.send(reply, path);
     const file = live.asset(path);
     if (file) return sendFile(req, reply, file, HASHED.test(path) ? IMMUTABLE : 'no-cache');
-    if (path === '/api' || path.startsWith('/api/') || HASHED.test(path) || FILE_NAME.test(path)) {
-      return fail(reply, 404, Texts.notFound);
-    }
+    if (pageFor(path) === null) return fail(reply, 404, Texts.notFound);
     return page.send(reply, path);
   });
   return page;
@@ -167,7 +161,7 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
 export function isUndecodableLocation(method: string | undefined, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   const path = url.split('?', 1)[0] ?? '';
-  if (path.startsWith('/api/') || path === '/api') return false;
+  if (isApiPath(path)) return false;
   try {
     decodeURIComponent(path);
     return false;
@@ -181,8 +175,7 @@ export function appFallback(app: FastifyInstance, page: AppPage | null): void {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?', 1)[0] ?? '';
     const wantsPage = req.method === 'GET' || req.method === 'HEAD';
-    const isFile = HASHED.test(path) || FILE_NAME.test(path);
-    if (page && wantsPage && !path.startsWith('/api/') && path !== '/api' && !isFile) {
+    if (page && wantsPage && pageFor(path) !== null) {
       return page.send(reply, path);
     }
     return fail(reply, 404, Texts.notFound);

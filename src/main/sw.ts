@@ -4,17 +4,14 @@
 // (the browser's own rule, left as it is: never mid-flow); then the old caches go.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
+import { pageFor } from '../utils/app_locations';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
 const PREFIX = 'mivo';
-/** Locations that open on the home screen; they get the page with the first screen drawn. */
-const FIRST_SCREEN = new Set(['/', '/home', '/home/', '/splash']);
-/** A last path segment that names a file, not an app location. */
-const FILE_NAME = /\/[^/]*\.[A-Za-z][A-Za-z0-9]{0,7}$/;
 
 const manifest = self.__WB_MANIFEST;
 
@@ -38,16 +35,15 @@ async function precachedPage(url: string): Promise<Response | undefined> {
   return (await caches.match(key)) ?? undefined;
 }
 
+// The API and files are left to the network.
 registerRoute(
-  new NavigationRoute(
-    async ({ url, request }) => {
-      const page = FIRST_SCREEN.has(url.pathname) ? '/index.home.html' : '/index.html';
-      const cached = (await precachedPage(page)) ?? (await precachedPage('/index.html'));
-      // Without a usable copy (the install failed, storage was cleared) the network answers.
-      return cached ?? fetch(request);
-    },
-    { denylist: [/^\/api(\/|$)/, FILE_NAME] },
-  ),
+  ({ request, url }) => request.mode === 'navigate' && pageFor(url.pathname) !== null,
+  async ({ url, request }) => {
+    const page = pageFor(url.pathname) === 'drawn' ? '/index.home.html' : '/index.html';
+    const cached = (await precachedPage(page)) ?? (await precachedPage('/index.html'));
+    // Without a usable copy (the install failed, storage was cleared) the network answers.
+    return cached ?? fetch(request);
+  },
 );
 
 // Caches of earlier releases (and of the worker before this one) go once this one runs.
