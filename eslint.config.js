@@ -175,8 +175,9 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ENUM, ...colourLiterals] },
   },
+  // Every style sheet reads colours as tokens; a screen names its own in its table.
   {
-    files: ['src/components/**/*.css'],
+    files: ['src/**/*.css'],
     plugins: { css },
     language: 'css/css',
     rules: { 'no-restricted-syntax': ['error', ...cssColourLiterals] },

@@ -88,7 +88,7 @@ describe('the import rules', () => {
   });
 });
 
-describe('the colour guard of the kit and shared components', () => {
+describe('the colour guard', () => {
   const lint = async (file: string, code: string) => {
     const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
     return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
@@ -100,6 +100,8 @@ describe('the colour guard of the kit and shared components', () => {
     ['src/components/common/probe.module.css', '.a { border: 1px solid hsl(0 0% 50%); }'],
     ['src/components/common/probe.module.css', '.a { box-shadow: 0 1px 2px black; }'],
     ['src/components/auth/probe.module.css', '.a { outline-color: White; }'],
+    ['src/screens/home/probe.module.css', '.a { box-shadow: 0 2px 6px #eeeeee80; }'],
+    ['src/main/probe.css', '.a { color: rgb(255 255 255 / 0.9); }'],
     ['src/components/material/probe.tsx', 'export const c = 0xff6366f1;'],
     ['src/components/material/probe.tsx', "export const c = '#6366f1';"],
     ['src/components/common/probe.tsx', 'export const c = `0 1px 2px rgb(0 0 0 / ${0.2})`;'],

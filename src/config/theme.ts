@@ -173,6 +173,10 @@ const shadows = {
   /** The soft shadow of the home tabs' cards, and of the bottom bar over them. */
   tabCard: [shadow(2, 10, 0, 0.05)],
   bottomBar: [shadow(-2, 10, 0, 0.1)],
+  /** The edge of a page sliding in over the one below. */
+  pageEnter: [{ color: shade(0.08), x: -4, y: 0, blur: 16, spread: 0 }],
+  /** Around the phone-wide column on a wide window. */
+  phoneFrame: [{ color: withOpacity(0xff0f172a, 0.12), x: 0, y: 0, blur: 24, spread: 0 }],
 } as const satisfies Record<string, readonly Shadow[]>;
 
 const lightTheme = {

@@ -1,4 +1,4 @@
-import { alphaFor, cssColor, cssWithOpacity, withOpacity } from './colors';
+import { alphaFor, cssColor, cssColorVariables, cssWithOpacity, withOpacity } from './colors';
 
 describe('colours', () => {
   it.each([
@@ -27,5 +27,12 @@ describe('colours', () => {
   it('replaces alpha without touching the channels', () => {
     expect(withOpacity(0xff2563eb, 0.1)).toBe(0x1a2563eb);
     expect(cssWithOpacity(0xff6366f1, 0.3)).toBe('#6366f14d');
+  });
+
+  it('names a screen table the way its style sheet reads it', () => {
+    expect(cssColorVariables('report', { introGlow: 0x4dbbdefb, scoreHalo: 0xccffffff })).toEqual({
+      '--report-intro-glow': '#bbdefb4d',
+      '--report-score-halo': '#ffffffcc',
+    });
   });
 });

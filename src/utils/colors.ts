@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Colours are written as 0xAARRGGBB numbers, as the design gives them. */
 export type Argb = number;
 
@@ -23,4 +25,16 @@ export function cssColor(color: Argb): string {
 /** Shorthand for CSS text of a colour at an opacity. */
 export function cssWithOpacity(color: Argb, opacity: number): string {
   return cssColor(withOpacity(color, opacity));
+}
+
+/**
+ * A screen's table of named colours as custom properties on its root, so that its style sheet
+ * reads `var(--{prefix}-{name})` instead of repeating a literal: `introGlow` → `--report-intro-glow`.
+ */
+export function cssColorVariables(prefix: string, table: Record<string, Argb>): CSSProperties {
+  const vars: Record<string, string> = {};
+  for (const [name, value] of Object.entries(table)) {
+    vars[`--${prefix}-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = cssColor(value);
+  }
+  return vars as CSSProperties;
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import email from '@material-design-icons/svg/outlined/email.svg?icon';
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import { AuthFormField } from '../../components/auth/auth_form_field';
-import { BRAND_GRADIENT } from '../../config/theme';
+import { AppTheme, BRAND_GRADIENT } from '../../config/theme';
 import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { TextButton } from '../../components/material/button';
@@ -21,12 +21,20 @@ import { SubmitButton } from './submit_button';
 import { useMounted } from './use_mounted';
 import styles from './auth_screen.module.css';
 import { Palette } from '../../config/palette';
-import { cssColor } from '../../utils/colors';
+import { cssColor, cssColorVariables, withOpacity } from '../../utils/colors';
+
+/** The mark on the brand gradient, lifted by a glow of the primary colour. */
+const LOGO_STYLE = {
+  background: BRAND_GRADIENT,
+  ...cssColorVariables('login', {
+    logoShadow: withOpacity(AppTheme.lightTheme.colorScheme.primary, 0.3),
+  }),
+};
 
 function _buildHeader() {
   return (
     <header className={styles.centredHeader}>
-      <div className={styles.logo} style={{ background: BRAND_GRADIENT }}>
+      <div className={styles.logo} style={LOGO_STYLE}>
         <Icon svg={pets} size={40} color={cssColor(Palette.white)} />
       </div>
       <h1 className={styles.title}>欢迎回来</h1>

@@ -7,7 +7,7 @@ import { AuthProvider } from '../../state_holders/auth_provider';
 import type { AuthState } from '../../state_holders/auth_state';
 import { useProvided } from '../../state_holders/provided';
 import { useListenable } from '../../state_holders/use_listenable';
-import { cssColor } from '../../utils/colors';
+import { cssColor, cssColorVariables, withOpacity, type Argb } from '../../utils/colors';
 import styles from './splash_screen.module.css';
 import { Palette } from '../../config/palette';
 
@@ -22,6 +22,17 @@ const STATUS_TEXT: Record<AuthState, string> = {
 
 const CHECK_DELAY_MS = 1000;
 
+/** The splash's lines over the brand gradient, each at its own strength, and the mark's shadow. */
+const SPLASH_COLORS = {
+  subtitle: withOpacity(Palette.white, 0.9),
+  tagline: withOpacity(Palette.white, 0.8),
+  status: withOpacity(Palette.white, 0.9),
+  version: withOpacity(Palette.white, 0.6),
+  markShadow: withOpacity(0xff000000, 0.2),
+} as const satisfies Record<string, Argb>;
+
+const SCREEN_STYLE = { background: BRAND_GRADIENT, ...cssColorVariables('splash', SPLASH_COLORS) };
+
 /**
  * The branded waiting screen. It starts the check of the stored sign-in a second after it
  * appears and never navigates itself: the guard takes the app on at the next navigation.
@@ -35,7 +46,7 @@ export function SplashScreen() {
   }, [auth]);
 
   return (
-    <div className={styles.screen} style={{ background: BRAND_GRADIENT }}>
+    <div className={styles.screen} style={SCREEN_STYLE}>
       <div className={styles.column}>
         <div className={styles.space2} />
         <div className={styles.fade} data-testid="splash-mark">

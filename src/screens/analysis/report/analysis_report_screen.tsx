@@ -19,6 +19,7 @@ import { ReportAppBar } from './report_app_bar';
 import { ReportContentView } from './report_content_view';
 import { ReportDrawer } from './report_drawer';
 import { usePagingKeys } from './use_paging_keys';
+import { REPORT_COLOR_VARIABLES } from './report_colors';
 import styles from './analysis_report_screen.module.css';
 
 export const REPORT_LOAD_MS = 1000;
@@ -134,7 +135,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   }
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} style={REPORT_COLOR_VARIABLES}>
       <ReportAppBar onClose={close} scrolledUnder={scrolledUnder} />
       {/* The drawer's edge strip lies in the body, so it never covers the app bar's buttons. */}
       <main ref={main} className={styles.body} onScrollCapture={trackScroll}>
