@@ -2,12 +2,14 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { materialIcons } from './scripts/icon_plugin.ts';
+import { themeCss } from './scripts/theme_plugin.ts';
 
 const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
 
 export default defineConfig({
   plugins: [
     materialIcons(),
+    themeCss(),
     react(),
     VitePWA({
       strategies: 'injectManifest',

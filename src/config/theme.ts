@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
 import { cssColor, cssWithOpacity, withOpacity, type Argb } from '../utils/colors';
-import { motionCssVariables } from './motion';
-import { Palette } from './palette';
 
 export interface TextStyle {
   size: number;
@@ -191,58 +189,6 @@ const lightTheme = {
 
 export type ThemeData = typeof lightTheme;
 
-const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-/** The theme as CSS custom properties, read by the kit's style sheets, with the shared durations. */
-function cssVariables(theme: ThemeData): Record<string, string> {
-  const vars: Record<string, string> = { '--font-family': `${theme.fontFamily}, sans-serif` };
-  for (const [role, value] of Object.entries(theme.colorScheme)) {
-    if (typeof value === 'number') vars[`--color-${kebab(role)}`] = cssColor(value);
-  }
-  for (const [name, style] of Object.entries(theme.textTheme)) {
-    const key = `--text-${kebab(name)}`;
-    vars[`${key}-size`] = `${style.size}px`;
-    vars[`${key}-weight`] = String(style.weight);
-    vars[`${key}-color`] = cssColor(style.color);
-  }
-  const b = theme.elevatedButton.background;
-  Object.assign(vars, {
-    '--elevated-button-bg': cssColor(b.other),
-    '--elevated-button-bg-hovered': cssColor(b.hovered),
-    '--elevated-button-bg-pressed': cssColor(b.pressed),
-    '--elevated-button-fg': cssColor(theme.elevatedButton.foreground),
-    '--elevated-button-shadow': cssColor(theme.elevatedButton.shadowColor),
-    '--input-fill': cssColor(theme.inputDecoration.fill),
-    '--input-hint': cssColor(theme.inputDecoration.hint),
-    '--input-border': cssColor(theme.inputDecoration.border.color),
-    '--input-border-focused': cssColor(theme.inputDecoration.focusedBorder.color),
-    '--input-border-error': cssColor(theme.inputDecoration.errorBorder.color),
-    '--divider-color': cssColor(theme.divider.color),
-    '--icon-color': cssColor(theme.icon.color),
-    '--nav-selected': cssColor(theme.bottomNavigationBar.selected),
-    '--nav-unselected': cssColor(theme.bottomNavigationBar.unselected),
-    '--card-shadow': cssColor(theme.card.shadowColor),
-    '--card-color': cssColor(theme.card.color),
-    '--fab-bg': cssColor(theme.floatingActionButton.background),
-    '--fab-fg': cssColor(theme.floatingActionButton.foreground),
-  });
-  const flat = (prefix: string, table: object) => {
-    for (const [name, value] of Object.entries(table)) {
-      if (typeof value === 'number') vars[`--${prefix}${kebab(name)}`] = cssColor(value);
-      else flat(`${prefix}${kebab(name)}-`, value as object);
-    }
-  };
-  flat('', theme.kitColors);
-  // Screens name the Material swatches they draw with: var(--palette-grey-600).
-  for (const [name, value] of Object.entries(Palette)) {
-    vars[`--palette-${kebab(name).replace(/(\d+)$/, '-$1')}`] = cssColor(value);
-  }
-  for (const [name, list] of Object.entries(theme.shadows)) {
-    vars[`--shadow-${kebab(name)}`] = shadowCss(list);
-  }
-  return { ...vars, ...motionCssVariables() };
-}
-
 const decorations = {
   card: (): BoxDecoration => ({
     fill: 0xffffffff,
@@ -272,7 +218,6 @@ export const BRAND_GRADIENT = `linear-gradient(to bottom right, ${cssColor(color
 
 export const AppTheme = {
   lightTheme,
-  cssVariables: () => cssVariables(lightTheme),
   get cardDecoration(): BoxDecoration {
     return decorations.card();
   },
@@ -290,7 +235,7 @@ export const AppTheme = {
   },
 };
 
-function shadowCss(shadows: readonly Shadow[]): string {
+export function shadowCss(shadows: readonly Shadow[]): string {
   return shadows
     .map((s) => `${s.x}px ${s.y}px ${s.blur}px ${s.spread}px ${cssColor(s.color)}`)
     .join(', ');

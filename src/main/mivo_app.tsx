@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppTheme } from '../config/theme';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import 'virtual:theme.css';
 import { LoadBoundary, lazyPart } from '../components/common/load_boundary';
 import { SnackBar } from '../components/material/snack_bar';
 import { PHONE_FRAME_ID } from '../components/material/portal';
@@ -18,8 +18,6 @@ import styles from './mivo_app.module.css';
 const SnackBarHost = lazyPart(
   async () => (await import('../components/material/snack_bar_host')).default,
 );
-
-const themeVars = AppTheme.cssVariables() as CSSProperties;
 
 /** Locales for the components' own texts, in order of preference. */
 const supportedLocales = ['zh-CN', 'en-US'] as const;
@@ -49,7 +47,7 @@ function Frame({ auth }: { auth: AuthProvider }) {
   useListenable(auth);
   const snackBars = useSnackBarHost();
   return (
-    <div className={styles.frame} style={themeVars} lang={supportedLocales[0]}>
+    <div className={styles.frame} data-theme="light" lang={supportedLocales[0]}>
       <div className={styles.phone} id={PHONE_FRAME_ID}>
         <AppRouterView navigator={AppRouter.router} />
         {snackBars && (

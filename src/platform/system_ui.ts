@@ -1,16 +1,10 @@
 import { isNativePlatform } from './native';
-import { AppTheme } from '../config/theme';
-import { cssColor } from '../utils/colors';
 
 /** Status bar transparent with dark icons; navigation bar white with dark icons. */
 export async function setSystemBarStyle(): Promise<void> {
-  if (!isNativePlatform()) {
-    // A browser has no status-bar control beyond the theme colour of the page.
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', cssColor(AppTheme.lightTheme.appBar.background));
-    return;
-  }
+  // A browser has no status-bar control beyond the theme colour of the page, which the
+  // build writes into the page from the theme.
+  if (!isNativePlatform()) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setStyle({ style: Style.Light });

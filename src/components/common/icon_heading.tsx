@@ -17,7 +17,7 @@ export function IconHeading({ title, icon, color, background, size = 20 }: IconH
   return (
     <div className={styles.row}>
       <span className={styles.box} style={{ background }}>
-        <Icon svg={icon} size={24} color={color} />
+        <Icon svg={icon} size={24} style={{ color }} />
       </span>
       <h2 className={styles.title} style={{ fontSize: size }}>
         {title}

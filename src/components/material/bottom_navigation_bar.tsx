@@ -1,6 +1,4 @@
 import { memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { AppTheme } from '../../config/theme';
-import { cssColor } from '../../utils/colors';
 import styles from './bottom_navigation_bar.module.css';
 
 export interface BottomNavigationBarItem {
@@ -28,8 +26,6 @@ export interface BottomNavigationBarProps {
   className?: string;
   style?: CSSProperties;
 }
-
-const theme = AppTheme.lightTheme.bottomNavigationBar;
 
 interface ItemProps {
   item: BottomNavigationBarItem;
@@ -78,8 +74,8 @@ export function BottomNavigationBar({
   items,
   currentIndex,
   onTap,
-  selectedColor = cssColor(theme.selected),
-  unselectedColor = cssColor(theme.unselected),
+  selectedColor = 'var(--nav-selected)',
+  unselectedColor = 'var(--nav-unselected)',
   selectedLabelWeight = 500,
   unselectedLabelWeight = 400,
   labelSize = 12,

@@ -8,7 +8,7 @@ import { Icon } from '../../components/material/icon';
 import { IconHeading } from '../../components/common/icon_heading';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
 import styles from './pet_almanac_screen.module.css';
-import { Palette } from '../../config/palette';
+import { swatch } from '../../config/swatch';
 
 const TIPS: readonly { label: string; value: string; icon: string; color: Argb }[] = [
   { label: '幸运颜色', value: '橙色、黄色', icon: palette, color: 0xffff9800 },
@@ -23,8 +23,8 @@ export function AlmanacLuckyTips() {
       <IconHeading
         title="幸运小贴士"
         icon={lightbulb}
-        color={cssColor(Palette.amber600)}
-        background={cssColor(Palette.amber100)}
+        color={swatch('amber600')}
+        background={swatch('amber100')}
       />
       <ul className={styles.tips}>
         {TIPS.map((tip) => (

@@ -8,10 +8,9 @@ import { useHeaderDate } from '../../utils/use_header_date';
 import { AlmanacContent } from './almanac_content';
 import { AlmanacLuckyTips } from './almanac_lucky_tips';
 import styles from './pet_almanac_screen.module.css';
-import { Palette } from '../../config/palette';
-import { cssColor } from '../../utils/colors';
+import { swatch } from '../../config/swatch';
 
-const HEADER_GRADIENT = `linear-gradient(to bottom, ${cssColor(Palette.orange400)}, ${cssColor(Palette.orange600)})`;
+const HEADER_GRADIENT = `linear-gradient(to bottom, ${swatch('orange400')}, ${swatch('orange600')})`;
 
 const ADVICE = [
   {
@@ -30,8 +29,8 @@ function TodayFortuneCard() {
       <IconHeading
         title="今日运势"
         icon={star}
-        color={cssColor(Palette.red600)}
-        background={cssColor(Palette.red100)}
+        color={swatch('red600')}
+        background={swatch('red100')}
       />
       <div className={styles.fortune}>
         <p className={styles.fortuneWord}>大吉</p>
@@ -47,8 +46,8 @@ function DailyAdvice() {
       <IconHeading
         title="今日建议"
         icon={tipsAndUpdates}
-        color={cssColor(Palette.teal600)}
-        background={cssColor(Palette.teal100)}
+        color={swatch('teal600')}
+        background={swatch('teal100')}
       />
       <div className={styles.advice}>
         {ADVICE.map((a) => (

@@ -17,16 +17,15 @@ import { Icon } from '../../components/material/icon';
 import { SnackBar } from '../../components/material/snack_bar';
 import { whenIdleAfterLoad } from '../../platform/idle';
 import { useIsTopPage } from '../../routes/page_context';
-import { cssColor } from '../../utils/colors';
 import { StarChainPainter } from './star_chain_painter';
 import { WuxingIcon } from './wuxing_icon';
 import styles from './home_screen.module.css';
-import { Palette } from '../../config/palette';
+import { swatch } from '../../config/swatch';
 
 const BAR_HEIGHT = 56;
 const PANEL_ID = 'home-tab-';
-const ACTIVE = cssColor(Palette.orange600);
-const INACTIVE = cssColor(Palette.grey600);
+const ACTIVE = swatch('orange600');
+const INACTIVE = swatch('grey600');
 
 const _buildStarIcon = (active: boolean) => (
   <span className={styles.starIcon}>

@@ -37,6 +37,7 @@ describe('star chain', () => {
 
   it('joins each point to the next and the last back to the first, with a dot on each', () => {
     const { container } = render(<StarChainPainter color="#fb8c00" />);
+    expect(container.querySelector('svg')?.style.color).toBe('rgb(251, 140, 0)');
     const path = container.querySelector('path');
     expect(segments(path?.getAttribute('d') ?? '')).toEqual([
       '4,6–12,4',
@@ -45,7 +46,7 @@ describe('star chain', () => {
       '10,16–6,12',
       '6,12–4,6',
     ]);
-    expect(path?.getAttribute('stroke')).toBe('#fb8c00');
+    expect(path?.getAttribute('stroke')).toBe('currentColor');
     expect(path?.getAttribute('stroke-width')).toBe('1.5');
     const dots = [...container.querySelectorAll('circle')].map((c) => [
       c.getAttribute('cx'),
@@ -54,11 +55,11 @@ describe('star chain', () => {
       c.getAttribute('fill'),
     ]);
     expect(dots).toEqual([
-      ['4', '6', '1.5', '#fb8c00'],
-      ['12', '4', '1.5', '#fb8c00'],
-      ['16', '10', '1.5', '#fb8c00'],
-      ['10', '16', '1.5', '#fb8c00'],
-      ['6', '12', '1.5', '#fb8c00'],
+      ['4', '6', '1.5', 'currentColor'],
+      ['12', '4', '1.5', 'currentColor'],
+      ['16', '10', '1.5', 'currentColor'],
+      ['10', '16', '1.5', 'currentColor'],
+      ['6', '12', '1.5', 'currentColor'],
     ]);
   });
 });

@@ -34,10 +34,16 @@ export function StarChainPainter({ color }: { color: string }) {
     })
     .join('');
   return (
-    <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
-      <path d={lines} fill="none" stroke={color} strokeWidth={STROKE} />
+    <svg
+      width={SIZE}
+      height={SIZE}
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      style={{ color }}
+      aria-hidden="true"
+    >
+      <path d={lines} fill="none" stroke="currentColor" strokeWidth={STROKE} />
       {points.map((p) => (
-        <circle key={`${p.x},${p.y}`} cx={p.x} cy={p.y} r={DOT_RADIUS} fill={color} />
+        <circle key={`${p.x},${p.y}`} cx={p.x} cy={p.y} r={DOT_RADIUS} fill="currentColor" />
       ))}
     </svg>
   );

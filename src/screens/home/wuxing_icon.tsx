@@ -23,17 +23,23 @@ const dots = ELEMENTS.map((element, i) => {
 /** The "五行分析" tab icon: a ring with one dot for each of the five elements. */
 export function WuxingIcon({ color }: { color: string }) {
   return (
-    <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+    <svg
+      width={SIZE}
+      height={SIZE}
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      style={{ color }}
+      aria-hidden="true"
+    >
       <circle
         cx={SIZE / 2}
         cy={SIZE / 2}
         r={(SIZE - RING) / 2}
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth={RING}
       />
       {dots.map((d) => (
-        <circle key={d.element} cx={d.x} cy={d.y} r={DOT / 2} fill={color} />
+        <circle key={d.element} cx={d.x} cy={d.y} r={DOT / 2} fill="currentColor" />
       ))}
     </svg>
   );
