@@ -2,15 +2,18 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { materialIcons } from './scripts/icon_plugin.ts';
+import { precacheManifest } from './scripts/precache_manifest.ts';
 import { themeCss } from './scripts/theme_plugin.ts';
 
 const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
+const precache = precacheManifest();
 
 export default defineConfig({
   plugins: [
     materialIcons(),
     themeCss(),
     react(),
+    precache.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/main',
@@ -23,15 +26,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,webmanifest}'],
         // Hashed names change with their content: fetched as they are, never revised.
         dontCacheBustURLsMatching: /^assets\//,
-        // The page with the first screen drawn is written after this build; it changes
-        // exactly when the plain page does (both come from the same sources).
-        manifestTransforms: [
-          (entries) => {
-            const page = entries.find((e) => e.url === 'index.html');
-            const drawn = page && { ...page, url: 'index.home.html' };
-            return { manifest: drawn ? [...entries, drawn] : entries, warnings: [] };
-          },
-        ],
+        manifestTransforms: [precache.transform],
       },
     }),
   ],

@@ -116,6 +116,55 @@ test('with its caches gone, the worker leaves the answers to the network', async
   }
 });
 
+test('damaged cached files are passed over: the network answers and they are mended', async ({
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const first = await visitOnce(context, baseURL!, '/home');
+  // Both pages, the loader, the entry and a lazy screen, each cut short or garbled in place.
+  const damaged = await first.evaluate(async () => {
+    const names = /\/index(\.home)?\.html|\/assets\/(boot|index|report_detail_screen)-[\w-]+\.js/;
+    const cache = await caches.open((await caches.keys()).find((n) => n.startsWith('mivo-'))!);
+    const hit: string[] = [];
+    for (const key of await cache.keys()) {
+      const path = new URL(key.url).pathname;
+      if (!names.test(path)) continue;
+      const res = (await cache.match(key))!;
+      const text = await res.text();
+      const body = hit.length % 2 ? text.slice(0, text.length / 2) : text.replace(/[;>]/g, '$');
+      await cache.put(key, new Response(body, { headers: res.headers }));
+      hit.push(path.replace(/-[\w-]+\.js$/, ''));
+    }
+    return hit.sort();
+  });
+  expect(damaged).toEqual([
+    '/assets/boot',
+    '/assets/index',
+    '/assets/report_detail_screen',
+    '/index.home.html',
+    '/index.html',
+  ]);
+  await first.close();
+
+  const errors: string[] = [];
+  const open = async (location: string, shown: string) => {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(location);
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+    return page;
+  };
+  await (await open('/home', '今日运势')).close();
+  await (await open('/home/pets/3/reports/9', '小白 - 综合分析报告')).close();
+  expect(errors).toEqual([]);
+  // The copies put back are whole: offline, the same starts still work.
+  await context.setOffline(true);
+  await (await open('/home', '今日运势')).close();
+  await (await open('/home/pets/3/reports/9', '小白 - 综合分析报告')).close();
+  expect(errors).toEqual([]);
+});
+
 test('a chunk that fails to load shows the error view; retry loads it', async ({ browser }) => {
   // No worker here, so that the chunk request reaches the page's own routing.
   const context = await browser.newContext({ serviceWorkers: 'block' });

@@ -2,6 +2,7 @@
 // service sends it for a cold start ("/", "/home"); every other location gets the plain page.
 // Nothing in it holds up the first paint: the entry's style sheet is written into the page,
 // and the entry script is started by a small loader once the first frame is on screen.
+import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,6 +30,28 @@ function deferEntry(page, loader, readAsset) {
     });
 }
 
+/**
+ * Completes the offline worker's entry for the drawn page, listed by the build before the
+ * page existed: its own revision, and the hash the worker checks a cached copy against.
+ */
+function listInWorker(page) {
+  const worker = join(dist, 'sw.js');
+  const code = readFileSync(worker, 'utf8');
+  const entry = /\{[^{}]*"url":"index\.home\.html"[^{}]*\}/g;
+  const found = code.match(entry)?.length ?? 0;
+  if (found !== 1) throw new Error(`the worker lists the drawn page ${found} times`);
+  const hash = (algorithm, encoding) => createHash(algorithm).update(page).digest(encoding);
+  const listed = JSON.stringify({
+    revision: hash('md5', 'hex'),
+    url: 'index.home.html',
+    integrity: `sha256-${hash('sha256', 'base64')}`,
+  });
+  writeFileSync(
+    worker,
+    code.replace(entry, () => listed),
+  );
+}
+
 try {
   await build({
     root,
@@ -43,10 +66,10 @@ try {
   const loader = manifest['src/main/boot.ts']?.file;
   if (!loader) throw new Error('no loader in the build');
   const drawn = page.replace(marker, `<div id="root">${renderFirstScreen()}</div>`);
-  writeFileSync(
-    join(dist, 'index.home.html'),
-    deferEntry(drawn, loader, (href) => readFileSync(join(dist, href), 'utf8')),
-  );
+  const home = deferEntry(drawn, loader, (href) => readFileSync(join(dist, href), 'utf8'));
+  // The worker first: a service following the build reloads once the page is written.
+  listInWorker(home);
+  writeFileSync(join(dist, 'index.home.html'), home);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
