@@ -165,6 +165,42 @@ test('damaged cached files are passed over: the network answers and they are men
   expect(errors).toEqual([]);
 });
 
+test('a worker that cannot install leaves the app to the network', async ({ browser }) => {
+  for (const fault of ['a file answers 500', 'storage is full'] as const) {
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    if (fault === 'a file answers 500') {
+      // Only the worker's own fetch fails; the page's reaches the service.
+      await context.route(/\/assets\/report_detail_screen-[^/]+\.js$/, (route) =>
+        route.request().serviceWorker() ? route.fulfill({ status: 500 }) : route.continue(),
+      );
+    } else {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(test.info().project.use.baseURL!).origin,
+        quotaSize: 200 * 1024,
+      });
+    }
+    await page.goto('/home/pets/3/reports/9');
+    await expect(page.getByText('小白 - 综合分析报告')).toBeVisible();
+    // Registers as the app does (joining its registration if it has begun), to see the
+    // install end.
+    const state = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.register('/sw.js');
+      const worker = (reg.installing ?? reg.waiting ?? reg.active)!;
+      while (worker.state !== 'redundant' && worker.state !== 'activated') {
+        await new Promise((r) => worker.addEventListener('statechange', r, { once: true }));
+      }
+      return worker.state;
+    });
+    expect([fault, state]).toEqual([fault, 'redundant']);
+    await page.reload();
+    await expect(page.getByText('小白 - 综合分析报告')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await context.close();
+  }
+});
+
 test('a chunk that fails to load shows the error view; retry loads it', async ({ browser }) => {
   // No worker here, so that the chunk request reaches the page's own routing.
   const context = await browser.newContext({ serviceWorkers: 'block' });
