@@ -22,3 +22,11 @@ export function whenIdleAfterLoad(task: () => void, delay = AFTER_LOAD_MS): () =
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Runs `task` once the next frame has been drawn: work that a tap sets off but that need not
+ * be in its frame, so that the frame shows the tap's answer without waiting for it.
+ */
+export function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}

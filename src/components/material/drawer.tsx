@@ -1,5 +1,5 @@
 import { Drawer as BaseDrawer } from '@base-ui/react/drawer';
-import { useRef, type ReactNode } from 'react';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useOverlayBack } from '../../routes/page_context';
 import { portalContainer } from './portal';
 import styles from './drawer.module.css';
@@ -12,6 +12,15 @@ export interface DrawerProps {
   children: ReactNode;
   /** Width of the panel; Material's standard 304 by default. */
   width?: number;
+  handle?: Ref<DrawerHandle>;
+}
+
+export interface DrawerHandle {
+  /**
+   * Starts the panel and scrim on their way out at once, as their style sheet slides them,
+   * ahead of the render that closes the drawer (`onOpenChange(false)` soon after).
+   */
+  slideShut(): void;
 }
 
 /**
@@ -19,9 +28,16 @@ export interface DrawerProps {
  * area lives with the page, so only the page that holds it can be dragged open) and closes by
  * a drag back, a tap on the scrim, Escape, back, or `onOpenChange(false)`.
  */
-export function Drawer({ open, onOpenChange, label, children, width = 304 }: DrawerProps) {
+export function Drawer({ open, onOpenChange, label, children, width = 304, handle }: DrawerProps) {
   useOverlayBack(open, () => onOpenChange(false));
   const popup = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  // The attribute the closing render sets too: the slide it starts is the one that render keeps.
+  useImperativeHandle(handle, () => ({
+    slideShut: () => {
+      for (const el of [popup.current, backdrop.current]) el?.setAttribute('data-ending-style', '');
+    },
+  }));
   // It opens on the destination in view, where there is one.
   const initialFocus = () =>
     popup.current?.querySelector<HTMLElement>('[aria-current="page"]') ?? true;
@@ -29,7 +45,7 @@ export function Drawer({ open, onOpenChange, label, children, width = 304 }: Dra
     <BaseDrawer.Root open={open} onOpenChange={(next) => onOpenChange(next)} swipeDirection="left">
       <BaseDrawer.SwipeArea className={styles.swipeArea} data-testid="drawer-edge" />
       <BaseDrawer.Portal container={portalContainer()}>
-        <BaseDrawer.Backdrop className={styles.backdrop} />
+        <BaseDrawer.Backdrop ref={backdrop} className={styles.backdrop} />
         <BaseDrawer.Viewport className={styles.viewport}>
           <BaseDrawer.Popup
             ref={popup}

@@ -10,7 +10,9 @@ import {
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { TextButton } from '../../../components/material/button';
 import { LoadingWidget } from '../../../components/common/loading_widget';
+import type { DrawerHandle } from '../../../components/material/drawer';
 import { usePageController } from '../../../components/material/paged_view';
+import { afterNextFrame } from '../../../platform/idle';
 import { useCanPop, useIsTopPage, useNavigator } from '../../../routes/page_context';
 import { AnalysisProvider } from '../../../state_holders/analysis_provider';
 import { RegistryContext } from '../../../state_holders/provided';
@@ -44,6 +46,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const controller = usePageController();
+  const drawer = useRef<DrawerHandle>(null);
   // Each retry is a new attempt; the effect below runs the load step for it.
   const [attempt, setAttempt] = useState(0);
 
@@ -72,9 +75,13 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
     setAttempt((n) => n + 1);
   };
 
-  // Once per move, not per page passed: the buttons and the sidebar follow the destination.
+  // Once per move, not per page passed: the buttons and the sidebar follow the destination,
+  // in a render after the move's first frame, which only starts the pages on their way.
   useEffect(
-    () => controller.onTargetChanged((page) => startTransition(() => setCurrentIndex(page))),
+    () =>
+      controller.onTargetChanged((page) =>
+        afterNextFrame(() => startTransition(() => setCurrentIndex(page))),
+      ),
     [controller],
   );
 
@@ -82,10 +89,11 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
 
   const navigateToSection = useCallback(
     (index: number) => {
-      // Closing the drawer runs as a transition, after the tap, so the tap's own frame only
-      // starts the flight.
-      startTransition(() => setDrawerOpen(false));
+      // The tap's own frame starts the flight and the drawer's slide, and nothing else: the
+      // render that closes the drawer and moves the marks follows it.
+      drawer.current?.slideShut();
       void controller.animateToPage(index);
+      afterNextFrame(() => startTransition(() => setDrawerOpen(false)));
     },
     [controller],
   );
@@ -107,10 +115,12 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   const main = useRef<HTMLElement>(null);
   useEffect(
     () =>
-      controller.onTargetChanged((page) => {
-        const el = main.current?.querySelector(`[data-page="${page}"] > *`);
-        setScrolledUnder((el?.scrollTop ?? 0) > 0);
-      }),
+      controller.onTargetChanged((page) =>
+        afterNextFrame(() => {
+          const el = main.current?.querySelector(`[data-page="${page}"] > *`);
+          setScrolledUnder((el?.scrollTop ?? 0) > 0);
+        }),
+      ),
     [controller],
   );
 
@@ -151,6 +161,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
           sections={reportSections}
           currentIndex={currentIndex}
           onSectionSelected={navigateToSection}
+          handle={drawer}
         />
       </main>
     </div>
