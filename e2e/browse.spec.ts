@@ -72,3 +72,19 @@ test('report detail: truncated shares with bars share × 60 wide', async ({ page
   await expect(page).toHaveURL(/\/home\/pets\/1\/reports\/5$/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('report detail: the info strip keeps each value inside its own third', async ({ page }) => {
+    await page.goto('/home/pets/3/reports/9');
+    const values = await Promise.all(
+      ['2024年1月15日', 'v2.1.0', '94.7%'].map((t) => box(page.getByText(t, { exact: true }))),
+    );
+    for (let i = 1; i < values.length; i++) {
+      const [left, right] = [values[i - 1], values[i]];
+      if (!left || !right) throw new Error('missing box');
+      expect(left.x + left.width).toBeLessThanOrEqual(right.x);
+    }
+  });
+});

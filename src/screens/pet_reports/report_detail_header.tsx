@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import analytics from '@material-design-icons/svg/filled/analytics.svg?icon';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?icon';
 import flashOn from '@material-design-icons/svg/filled/flash_on.svg?icon';
@@ -29,14 +30,30 @@ const coreMetrics: readonly CoreMetric[] = [
   { label: '活跃指数', value: '85', color: R.amber, icon: flashOn },
 ];
 
+/**
+ * On a narrow phone a third of the strip cannot hold a whole date: it may break after the
+ * year, and nowhere else, rather than run into its neighbour.
+ */
+function breakAfterYear(value: string): ReactNode {
+  const at = value.indexOf('年') + 1;
+  if (at === 0 || at === value.length) return value;
+  return (
+    <>
+      {value.slice(0, at)}
+      <wbr />
+      {value.slice(at)}
+    </>
+  );
+}
+
 function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.centred}>
       <div
-        className={`${styles.title} ${styles.keepTogether}`}
+        className={`${styles.title} ${styles.breakAtSpaces}`}
         style={{ fontSize: 16, fontWeight: 600, color: 'var(--color-on-surface)' }}
       >
-        {value}
+        {breakAfterYear(value)}
       </div>
       <div className={styles.text} style={textStyleCss(R.caption)}>
         {label}
