@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { UserRow } from './users.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -9,12 +9,12 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
  * which is then never looked up.
  */
 export function tokenDigest(token: string): Buffer | null {
-  return TOKEN.test(token) ? createHash('sha256').update(token).digest() : null;
+  return TOKEN.test(token) ? hash('sha256', token, 'buffer') : null;
 }
 
 export function newToken(): { token: string; digest: Buffer } {
   const token = randomBytes(32).toString('base64url');
-  return { token, digest: createHash('sha256').update(token).digest() };
+  return { token, digest: hash('sha256', token, 'buffer') };
 }
 
 export interface TokenStore {
