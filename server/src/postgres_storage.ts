@@ -3,7 +3,7 @@ import { MIGRATIONS } from './migrations.ts';
 import { UnavailableError } from './envelope.ts';
 import type { Storage } from './storage.ts';
 import { newToken, tokenDigest } from './tokens.ts';
-import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
+import { EmailTakenError, normalEmail, type SessionUser, type UserRow } from './users.ts';
 
 // Any number will do as long as it is this service's own: every process that migrates
 // takes the same advisory lock, so only one of them changes the schema at a time.
@@ -30,6 +30,34 @@ function userRow(row: PgUserRow | undefined): UserRow | undefined {
       updated_at: row.updated_at === null ? null : Number(row.updated_at),
     }
   );
+}
+
+// Every signed-in request runs this one: named, so that each connection parses and plans it
+// once, and reading only what the answer needs.
+const sessionUser: pg.QueryArrayConfig = {
+  name: 'session-user',
+  text: `SELECT users.id, users.email, users.username, users.created_at, users.updated_at
+         FROM sessions JOIN users ON users.id = sessions.user_id
+         WHERE sessions.token_hash = $1 AND sessions.expires_at > $2`,
+  rowMode: 'array',
+};
+
+type SessionUserColumns = [string, string, string, string, string | null];
+
+function sessionUserOf([
+  id,
+  email,
+  username,
+  createdAt,
+  updatedAt,
+]: SessionUserColumns): SessionUser {
+  return {
+    id: Number(id),
+    email,
+    username,
+    created_at: Number(createdAt),
+    updated_at: updatedAt === null ? null : Number(updatedAt),
+  };
 }
 
 // Classes 08 (connection), 53 (resources) and 57P (shutting down, starting up): the server
@@ -98,14 +126,16 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
     throw error;
   }
 
-  async function query<R extends pg.QueryResultRow>(text: string, values: unknown[]) {
+  async function reached<T>(work: Promise<T>): Promise<T> {
     try {
-      return await pool.query<R>(text, values);
+      return await work;
     } catch (error) {
       if (isUnavailable(error)) throw new UnavailableError('the account database', error);
       throw error;
     }
   }
+  const query = <R extends pg.QueryResultRow>(text: string, values: unknown[]) =>
+    reached(pool.query<R>(text, values));
 
   return {
     users: {
@@ -144,12 +174,9 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
       async userOf(token, now) {
         const digest = tokenDigest(token);
         if (!digest) return undefined;
-        const { rows } = await query<PgUserRow>(
-          `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-           WHERE sessions.token_hash = $1 AND sessions.expires_at > $2`,
-          [digest, now],
-        );
-        return userRow(rows[0]);
+        const { rows } = await reached(pool.query<SessionUserColumns>(sessionUser, [digest, now]));
+        const row = rows[0];
+        return row && sessionUserOf(row);
       },
     },
     async ping() {

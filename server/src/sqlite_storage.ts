@@ -5,7 +5,7 @@ import { MIGRATIONS } from './migrations.ts';
 import { UnavailableError } from './envelope.ts';
 import type { Storage } from './storage.ts';
 import { newToken, tokenDigest } from './tokens.ts';
-import { EmailTakenError, normalEmail, type UserRow } from './users.ts';
+import { EmailTakenError, normalEmail, type SessionUser, type UserRow } from './users.ts';
 
 type Db = Database.Database;
 
@@ -53,6 +53,8 @@ function unavailable(error: unknown): never {
   throw error;
 }
 
+type SessionUserColumns = [number, string, string, number, number | null];
+
 export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
   const db = openDatabase(path);
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE lower(email) = ?');
@@ -63,10 +65,15 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const sessionUser = db.prepare<[Buffer, number], UserRow>(
-    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-  );
+  // Every signed-in request runs this one: it reads only what the answer needs, as an array,
+  // which better-sqlite3 builds in half the time of a row object.
+  const sessionUser = db
+    .prepare<[Buffer, number], SessionUserColumns>(
+      `SELECT users.id, users.email, users.username, users.created_at, users.updated_at
+       FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+    )
+    .raw(true);
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const probe = db.prepare('SELECT 1');
   const run = async <T>(work: () => T): Promise<T> => work();
@@ -101,9 +108,18 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
           return token;
         }),
       userOf: (token, now) =>
-        run(() => {
+        run((): SessionUser | undefined => {
           const digest = tokenDigest(token);
-          return digest ? sessionUser.get(digest, now) : undefined;
+          const row = digest ? sessionUser.get(digest, now) : undefined;
+          return (
+            row && {
+              id: row[0],
+              email: row[1],
+              username: row[2],
+              created_at: row[3],
+              updated_at: row[4],
+            }
+          );
         }),
     },
     ping: () => run(() => void probe.get()),

@@ -1,5 +1,5 @@
 import { hash, randomBytes } from 'node:crypto';
-import type { UserRow } from './users.ts';
+import type { SessionUser } from './users.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -21,7 +21,7 @@ export interface TokenStore {
   issue(userId: number, now: number): Promise<string>;
   /**
    * The user a live token belongs to, or undefined for a malformed, unknown or expired one;
-   * one lookup, since every signed-in request makes it.
+   * one lookup, since every signed-in request makes it. The password hash is not read.
    */
-  userOf(token: string, now: number): Promise<UserRow | undefined>;
+  userOf(token: string, now: number): Promise<SessionUser | undefined>;
 }

@@ -7,6 +7,9 @@ export interface UserRow {
   updated_at: number | null;
 }
 
+/** What a signed-in request learns of its user: everything but the password hash. */
+export type SessionUser = Omit<UserRow, 'password_hash'>;
+
 /** The user object the app reads: five keys, dates in ISO 8601 with milliseconds, UTC. */
 export interface UserJson {
   id: number;
@@ -16,7 +19,7 @@ export interface UserJson {
   updatedAt: string | null;
 }
 
-export function userJson(row: UserRow): UserJson {
+export function userJson(row: SessionUser): UserJson {
   return {
     id: row.id,
     email: row.email,
