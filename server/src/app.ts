@@ -3,7 +3,7 @@ import { pino } from 'pino';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
 import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
-import { allowShellOrigins } from './cors.ts';
+import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
@@ -105,11 +105,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     closing = true;
     done();
   });
-  // A request arriving on an open connection while the service stops.
-  app.addHook('onRequest', (_req, reply, done) => {
-    if (!closing) return done();
-    reply.header('Connection', 'close');
-    void fail(reply, 503, Texts.busy);
+  // What every answer carries, set in one hook since every request passes through it.
+  const fixed = Object.freeze({ ...(await securityHeaders()), vary: 'Origin' });
+  const cors = shellCors(settings.corsOrigins);
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(fixed);
+    // A request arriving on an open connection while the service stops.
+    if (closing) {
+      reply.header('Connection', 'close');
+      void fail(reply, 503, Texts.busy);
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin === undefined || !cors(req, reply, origin)) done();
   });
   // One in flight ends its connection with its answer, so the stop need not wait for the
   // connection to go idle.
@@ -134,8 +142,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   installErrorEnvelope(app, schemaMessage);
   noStoreForService(app);
-  await securityHeaders(app);
-  await allowShellOrigins(app, settings.corsOrigins);
   // Account answers are a few hundred bytes and carry the token: compressing them would
   // gain nothing and give a length oracle (BREACH) on a secret.
   app.addHook('onRoute', (route) => {

@@ -111,6 +111,25 @@ describe('the service in operation', () => {
       expect(res.status).toBe(200);
       expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
       expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+      expect(res.headers.vary).toBe('Origin');
+    });
+
+    test('an answer to a call without an Origin still varies on it, for shared caches', async () => {
+      const res = await call(base, '/api/auth/me', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(res.headers.vary).toBe('Origin');
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    });
+
+    test('a preflight that names no method is refused in the envelope', async () => {
+      const res = await call(base, '/api/auth/login', {
+        method: 'OPTIONS',
+        headers: { origin: 'capacitor://localhost' },
+      });
+      expect(res.status).toBe(400);
+      expect(JSON.parse(res.body)).toMatchObject({ success: false, data: null });
+      expect(res.headers['access-control-allow-methods']).toBeUndefined();
     });
 
     test.each(origins)('preflight from %s (%s): allowed %s', async (_name, origin, allowed) => {

@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
 // The built app loads only its own scripts and styles; React sets `style` attributes, picked
 // photos are shown from blob: URLs, and small images and fonts may be data: URIs.
@@ -31,21 +31,21 @@ const NOT_SECURITY = new Set([
 ]);
 
 /**
- * Helmet's headers on every answer. The plugin rebuilds them for each request, which cost
+ * Helmet's headers, for every answer. The plugin rebuilds them for each request, which cost
  * a quarter of the throughput of /api/auth/me; they never change, so helmet works them out
  * once on a probe and every answer gets the same set.
  */
-export async function securityHeaders(app: FastifyInstance): Promise<void> {
+export async function securityHeaders(): Promise<Readonly<Record<string, string>>> {
   const probe = Fastify();
   await probe.register(helmet, { contentSecurityPolicy: CSP });
   probe.get('/', (_req, reply) => reply.code(204).send());
   const res = await probe.inject({ method: 'GET', url: '/' });
   await probe.close();
-  const headers = Object.fromEntries(
-    Object.entries(res.headers).filter(([name]) => !NOT_SECURITY.has(name)),
+  return Object.freeze(
+    Object.fromEntries(
+      Object.entries(res.headers)
+        .filter(([name]) => !NOT_SECURITY.has(name))
+        .map(([name, value]) => [name, String(value)]),
+    ),
   );
-  app.addHook('onRequest', (_req, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
 }
