@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import { pino } from 'pino';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
 import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
@@ -7,6 +6,7 @@ import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
+import { batchedStdout } from './log_stream.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
 import { healthRoutes, noStoreForService, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
@@ -50,13 +50,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           ],
           censor: '[hidden]',
         },
-        // Written in batches of 4 KiB, at least once a second, instead of one system call
-        // per line, which took a third of /me's throughput; what is left is written out as
-        // the process exits.
-        stream:
-          options.logger === true
-            ? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 })
-            : options.logger,
+        stream: options.logger === true ? batchedStdout() : options.logger,
       }
     : false;
   const app = Fastify({

@@ -101,6 +101,9 @@ describe('stopping on SIGTERM', () => {
     // It ends its connection, so the stop does not wait for it to go idle.
     expect(answer).toMatch(/\r\nconnection: close\r\n/i);
     expect(await exit).toBe(0);
+    // Its log line was still waiting for a batch when the process exited.
+    await until(async () => child!.stdout!.readableEnded, 'the log is read to its end');
+    expect(log).toMatch(/"url":"\/api\/auth\/register","status":201,/);
   });
 
   test('a request that never completes does not hold the stop past its bound', async () => {
