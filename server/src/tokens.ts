@@ -9,12 +9,18 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
  * which is then never looked up.
  */
 export function tokenDigest(token: string): Buffer | null {
-  return TOKEN.test(token) ? hash('sha256', token, 'buffer') : null;
+  return TOKEN.test(token) ? sha256(token) : null;
+}
+
+// Node 20's one-shot hash hands out a Buffer at twice the cost of a string; 'binary' (latin1)
+// maps each byte to one character and back.
+function sha256(text: string): Buffer {
+  return Buffer.from(hash('sha256', text, 'binary'), 'binary');
 }
 
 export function newToken(): { token: string; digest: Buffer } {
   const token = randomBytes(32).toString('base64url');
-  return { token, digest: hash('sha256', token, 'buffer') };
+  return { token, digest: sha256(token) };
 }
 
 export interface TokenStore {
