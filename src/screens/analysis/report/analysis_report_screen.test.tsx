@@ -188,8 +188,12 @@ describe('AnalysisReportScreen', () => {
     const nav = screen.getByRole('navigation', { name: '目录导航' });
     expect(within(nav).getByRole('button', { current: 'page' })).toHaveTextContent('封面页');
     fireEvent.click(within(nav).getByText('附录'));
+    // It slides shut at once, its marks where they stood until it has gone.
+    expect(nav.closest('[role=dialog]')).toHaveAttribute('data-ending-style');
+    await advance(50);
+    expect(within(nav).getByRole('button', { current: 'page' })).toHaveTextContent('封面页');
     // The flight passes empty slots; the destination is built once it has landed.
-    await advance(150);
+    await advance(100);
     const appendix = document.querySelector('[data-page="16"]');
     expect(appendix).not.toHaveAttribute('data-built');
     await advance(170);

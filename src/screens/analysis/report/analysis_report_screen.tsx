@@ -90,10 +90,11 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   const navigateToSection = useCallback(
     (index: number) => {
       // The tap's own frame starts the flight and the drawer's slide, and nothing else: the
-      // render that closes the drawer and moves the marks follows it.
+      // render that closes the drawer and moves the marks follows it. The drawer is shut
+      // first, so that its marks stay put while it slides (see ReportDrawer).
       drawer.current?.slideShut();
-      void controller.animateToPage(index);
       afterNextFrame(() => startTransition(() => setDrawerOpen(false)));
+      void controller.animateToPage(index);
     },
     [controller],
   );
