@@ -1,11 +1,12 @@
 // The account service under load, in one run on this machine, each figure beside its anchor:
-// - GET /api/auth/me per second (log on, at info) beside a bare Fastify route;
+// - GET /api/auth/me per second (log on, at info) beside a bare Fastify route, and beside
+//   the same route writing the service's own request log (one line a request, at info);
 // - a built asset's p99 while quiet and during a flood of wrong sign-ins, on the service
 //   and on a "before" anchor built the way the service was before its hashing pool: scrypt
 //   on Node's thread pool, files read and compressed per request;
 // - sign-ins completed per second at the production cost, and how many were shed;
 // - the service's peak resident memory beside its hashing budget.
-// Everything stays on loopback, on BENCH_SERVICE_PORT and the three ports after it (4411 on).
+// Everything stays on loopback, on BENCH_SERVICE_PORT and the four ports after it (4411 on).
 // Run: npm run bench:service (builds the app first when there is no build)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -20,8 +21,10 @@ const ports = {
   bare: firstPort + 1,
   before: firstPort + 2,
   quiet: firstPort + 3,
+  bareLogged: firstPort + 4,
 };
-const ROUNDS = 3;
+const ROUNDS = 5;
+const WARM_UP_SECONDS = 2;
 const ME_SECONDS = 5;
 const ME_CONNECTIONS = 10;
 const QUIET_SECONDS = 5;
@@ -71,9 +74,20 @@ app.post('/api/auth/login', (req, reply) =>
 await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
 `;
 
+// With LOGGED set, the route logs as the service does: the same controller, level and stream.
 const BARE = `
 import Fastify from 'fastify';
-const app = Fastify();
+const logged = Boolean(process.env.LOGGED);
+let options = {};
+if (logged) {
+  const { batchedStdout } = await import('./server/src/log_stream.ts');
+  const { OneLinePerRequest } = await import('./server/src/operations.ts');
+  options = {
+    logger: { level: 'info', stream: batchedStdout() },
+    logController: new OneLinePerRequest(),
+  };
+}
+const app = Fastify(options);
 const user = { id: 1, email: 'bench@example.com', username: 'bench', createdAt: new Date().toISOString(), updatedAt: null };
 app.get('/bare', () => ({ success: true, data: { user }, error: null }));
 await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
@@ -188,6 +202,10 @@ try {
     LOG_LEVEL: 'warn',
   });
   const bare = start(['--input-type=module', '-e', BARE], { PORT: String(ports.bare) });
+  const bareLogged = start(['--import', 'tsx', '--input-type=module', '-e', BARE], {
+    PORT: String(ports.bareLogged),
+    LOGGED: '1',
+  });
   const before = start(['--input-type=module', '-e', BEFORE], {
     PORT: String(ports.before),
     DIST: dist,
@@ -197,12 +215,14 @@ try {
     bare: `http://127.0.0.1:${ports.bare}`,
     before: `http://127.0.0.1:${ports.before}`,
     quiet: `http://127.0.0.1:${ports.quiet}`,
+    bareLogged: `http://127.0.0.1:${ports.bareLogged}`,
   };
   await Promise.all([
     up(base.service, service),
     up(base.bare, bare),
     up(base.before, before),
     up(base.quiet, quietService),
+    up(base.bareLogged, bareLogged),
   ]);
   const idle = memory(service.pid);
 
@@ -220,31 +240,25 @@ try {
   });
   const quietToken = (await quietReg.json()).data.token;
 
-  const me = [];
-  const meQuiet = [];
-  const bareRate = [];
+  // Each target answers the same number of connections with keep-alive, is warmed up first
+  // (the first seconds measure the JIT), and the rounds take turns so that a busy moment
+  // of the machine falls on all of them.
+  const targets = {
+    me: { url: `${base.service}/api/auth/me`, headers: { authorization: `Bearer ${token}` } },
+    bare: { url: `${base.bare}/bare` },
+    bareLogged: { url: `${base.bareLogged}/bare` },
+    quiet: { url: `${base.quiet}/api/auth/me`, headers: { authorization: `Bearer ${quietToken}` } },
+  };
+  for (const target of Object.values(targets)) {
+    await run({ ...target, connections: ME_CONNECTIONS, duration: WARM_UP_SECONDS });
+  }
+  const rates = { me: [], bare: [], bareLogged: [], quiet: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    const m = await run({
-      url: `${base.service}/api/auth/me`,
-      headers: { authorization: `Bearer ${token}` },
-      connections: ME_CONNECTIONS,
-      duration: ME_SECONDS,
-    });
-    const b = await run({
-      url: `${base.bare}/bare`,
-      connections: ME_CONNECTIONS,
-      duration: ME_SECONDS,
-    });
-    const q = await run({
-      url: `${base.quiet}/api/auth/me`,
-      headers: { authorization: `Bearer ${quietToken}` },
-      connections: ME_CONNECTIONS,
-      duration: ME_SECONDS,
-    });
-    if (m.non2xx || m.errors) throw new Error(`/me failed ${m.non2xx + m.errors} times`);
-    me.push(m.requests.average);
-    meQuiet.push(q.requests.average);
-    bareRate.push(b.requests.average);
+    for (const [name, target] of Object.entries(targets)) {
+      const r = await run({ ...target, connections: ME_CONNECTIONS, duration: ME_SECONDS });
+      if (r.non2xx || r.errors) throw new Error(`${name} failed ${r.non2xx + r.errors} times`);
+      rates[name].push(r.requests.average);
+    }
   }
 
   const assets = {};
@@ -264,17 +278,32 @@ try {
       `asset ${asset.name} (${(asset.size / 1024).toFixed(0)} KiB, br/gzip accepted)`,
   );
   console.log(
-    `\nGET /api/auth/me, log at info, ${ME_CONNECTIONS} connections, ${ROUNDS} runs of ${ME_SECONDS} s each, median:`,
+    `\nGET /api/auth/me, log at info, ${ME_CONNECTIONS} connections with keep-alive, ` +
+      `${WARM_UP_SECONDS} s warm-up, ${ROUNDS} rounds of ${ME_SECONDS} s each (req/s):`,
   );
-  const meMedian = median(me);
-  const bareMedian = median(bareRate);
-  console.log(`  service /me       ${meMedian.toFixed(0)} req/s`);
-  console.log(`  bare Fastify      ${bareMedian.toFixed(0)} req/s (anchor)`);
-  console.log(`  ratio             ${(meMedian / bareMedian).toFixed(2)} (goal ≥ 0.5)`);
-  const quietMedian = median(meQuiet);
-  console.log(
-    `  /me, log at warn  ${quietMedian.toFixed(0)} req/s, ratio ${(quietMedian / bareMedian).toFixed(2)}`,
-  );
+  const ratios = (name, anchor) => rates[name].map((rate, i) => rate / rates[anchor][i]);
+  const fixed = (xs, digits) => xs.map((x) => x.toFixed(digits)).join(' ');
+  const rows = [
+    ['service /me', 'me'],
+    ['bare Fastify (anchor)', 'bare'],
+    ['bare, request log on', 'bareLogged'],
+    ['/me, log at warn', 'quiet'],
+  ];
+  for (const [label, name] of rows) {
+    console.log(
+      `  ${label.padEnd(22)} ${fixed(rates[name], 0)}  median ${median(rates[name]).toFixed(0)}`,
+    );
+  }
+  for (const [label, name, anchor] of [
+    ['/me ÷ bare', 'me', 'bare'],
+    ['/me ÷ bare, both logged', 'me', 'bareLogged'],
+    ['/me at warn ÷ bare', 'quiet', 'bare'],
+  ]) {
+    const each = ratios(name, anchor);
+    console.log(
+      `  ${label.padEnd(24)} per round ${fixed(each, 2)}  median ${median(each).toFixed(2)} (goal ≥ 0.5)`,
+    );
+  }
 
   console.log(
     `\nAsset p99 with ${ASSET_CONNECTIONS} connections, quiet (${QUIET_SECONDS} s) and during ` +
