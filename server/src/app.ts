@@ -8,10 +8,10 @@ import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
 import { batchedStdout } from './log_stream.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
-import { healthRoutes, noStoreForService, OneLinePerRequest } from './operations.ts';
+import { healthRoutes, isServicePath, noStoreForService, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
-import { securityHeaders } from './security.ts';
+import { dataHeaders, securityHeaders } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
 import { openStorage } from './storage.ts';
@@ -100,10 +100,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     done();
   });
   // What every answer carries, set in one hook since every request passes through it.
-  const fixed = Object.freeze({ ...(await securityHeaders()), vary: 'Origin' });
+  const headers = await securityHeaders();
+  const forPages = Object.freeze({ ...headers, vary: 'Origin' });
+  const forData = Object.freeze({ ...dataHeaders(headers), vary: 'Origin' });
   const cors = shellCors(settings.corsOrigins);
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(fixed);
+    reply.headers(isServicePath(req.url) ? forData : forPages);
     // A request arriving on an open connection while the service stops.
     if (closing) {
       reply.header('Connection', 'close');

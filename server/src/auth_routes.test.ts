@@ -425,6 +425,14 @@ describe.each(testEngines())('on $name', (engine) => {
       expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(res.headers.get('x-powered-by')).toBeNull();
+      // Those that act on documents only are left to the pages.
+      for (const name of [
+        'referrer-policy',
+        'cross-origin-opener-policy',
+        'x-dns-prefetch-control',
+      ]) {
+        expect(res.headers.get(name)).toBeNull();
+      }
     });
 
     test('nothing secret reaches the log', async () => {

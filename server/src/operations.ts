@@ -6,7 +6,7 @@ import {
 } from 'fastify';
 import { fail, ok, Texts } from './envelope.ts';
 
-function isServicePath(url: string): boolean {
+export function isServicePath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 

@@ -49,3 +49,23 @@ export async function securityHeaders(): Promise<Readonly<Record<string, string>
     ),
   );
 }
+
+/**
+ * What of those still guards an answer that is only ever read as data, never shown as a
+ * document: the policy (frame-ancestors), no framing, no sniffing, no cross-origin reads, and
+ * HTTPS. Referrer, opener, agent-cluster, prefetch and the old download and XSS-filter switches
+ * act on documents only, and each header costs every API answer its share of the time.
+ */
+const FOR_DATA = new Set([
+  'content-security-policy',
+  'cross-origin-resource-policy',
+  'strict-transport-security',
+  'x-content-type-options',
+  'x-frame-options',
+]);
+
+export function dataHeaders(
+  all: Readonly<Record<string, string>>,
+): Readonly<Record<string, string>> {
+  return Object.freeze(Object.fromEntries(Object.entries(all).filter(([n]) => FOR_DATA.has(n))));
+}

@@ -67,6 +67,8 @@ describe('serving the built app', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
     // The drawn page's own style block, and only that, is let through by its hash.
     const hash = `'sha256-${createHash('sha256').update(CSS).digest('base64')}'`;
     const styleSrc = /(?:^|;)style-src ([^;]*)/.exec(
