@@ -56,6 +56,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger,
     logController: new OneLinePerRequest(),
+    // A child logger per request cost /me a tenth of its rate; the few lines a request
+    // writes name its id themselves.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: 16 * 1024,
     trustProxy: settings.trustProxy.length ? [...settings.trustProxy] : false,
     requestTimeout: settings.requestTimeoutMs,

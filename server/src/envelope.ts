@@ -74,7 +74,7 @@ export function installErrorEnvelope(
 ): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof UnavailableError) {
-      req.log.warn({ err: error.cause }, error.message);
+      req.log.warn({ reqId: req.id, err: error.cause }, error.message);
       return fail(reply.header('retry-after', '5'), 503, Texts.unavailable);
     }
     if (error instanceof BusyError) {
@@ -83,7 +83,7 @@ export function installErrorEnvelope(
     }
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {
-      req.log.error({ err: error }, 'request failed');
+      req.log.error({ reqId: req.id, err: error }, 'request failed');
       return fail(reply, 500, Texts.server);
     }
     if (error.validation) return fail(reply, 400, schemaMessage(error, req));

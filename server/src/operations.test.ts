@@ -226,6 +226,8 @@ describe('the service in operation', () => {
       ['request', 'POST', '/api/auth/login', 200],
       ['request', 'GET', '/healthz', 200],
     ]);
+    // Each line names its request, and no two requests share an id.
+    expect(new Set(entries.map((e) => e.reqId)).size).toBe(2);
     expect(lines.join('')).not.toContain(alice.password);
   });
 });

@@ -27,7 +27,7 @@ export function noStoreForService(app: FastifyInstance): void {
  */
 export class OneLinePerRequest extends LogController {
   override incomingRequest(req: FastifyRequest): void {
-    req.log.debug({ method: req.method, url: req.url }, 'request received');
+    req.log.debug({ reqId: req.id, method: req.method, url: req.url }, 'request received');
   }
 
   override requestCompleted(
@@ -36,6 +36,7 @@ export class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ): void {
     const line = {
+      reqId: req.id,
       method: req.method,
       url: req.url,
       status: reply.statusCode,
@@ -59,7 +60,7 @@ export function healthRoutes(app: FastifyInstance, checks: { ready(): Promise<bo
     try {
       ready = await checks.ready();
     } catch (error) {
-      req.log.warn({ err: error }, 'not ready');
+      req.log.warn({ reqId: req.id, err: error }, 'not ready');
     }
     reply.headers(headers);
     return ready ? reply.send(ok({ status: 'ready' })) : fail(reply, 503, Texts.busy);
