@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { pressTab } from './tabs';
 
 /**
  * Every screen through axe. Colour contrast is left out: the theme's own colours (grey hints,
@@ -35,12 +36,7 @@ function text(t: string) {
 }
 function tab(name: string) {
   return async (page: Page) => {
-    const t = page.getByRole('tab', { name });
-    // A tap on the drawn first screen before the app has taken it over does nothing.
-    await expect(async () => {
-      await t.click();
-      await expect(t).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-    }).toPass();
+    await pressTab(page, name);
     await page.waitForTimeout(400);
   };
 }

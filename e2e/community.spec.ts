@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pressTab } from './tabs';
 
 const USERS = ['爱宠小主', '猫咪控', '柴犬爸爸', '萌宠达人', '鸟儿天堂'];
 
@@ -11,12 +12,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' })
 
 async function openFeed(page: Page) {
   await page.goto('/');
-  // Repeated until the tab answers, so a slow take-over of the drawn screen cannot fail it.
-  const tab = page.getByRole('tab', { name: '社区分享' });
-  await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
+  await pressTab(page, '社区分享');
   await expect(post(page, '鸟儿天堂')).toBeAttached();
 }
 

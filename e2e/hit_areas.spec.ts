@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pressTab } from './tabs';
 
 /**
  * Each control owns a box of at least 48 × 48 centred on it: a tap anywhere in it, edges
@@ -100,12 +101,7 @@ async function reportReady(page: Page) {
   await page.waitForTimeout(400);
 }
 async function communityTab(page: Page) {
-  const tab = page.getByRole('tab', { name: '社区分享' });
-  // A tap on the drawn first screen before the app has taken it over does nothing.
-  await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
+  await pressTab(page, '社区分享');
   await page.waitForTimeout(400);
 }
 

@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { pressTab } from './tabs';
 
 /** A small solid-colour PNG, made here so the journey needs no fixture files. */
 function png(rgb: [number, number, number], size = 8): Buffer {
@@ -33,16 +34,6 @@ const image = (name: string, rgb: [number, number, number]) => ({
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
-/**
- * The first press after a cold start, repeated until the tab answers, so a slow take-over of
- * the drawn screen cannot fail the journey.
- */
-async function firstTap(page: Page, name: string) {
-  await expect(async () => {
-    await tab(page, name).click();
-    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-}
 const samplePet = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(name) });
 const pickButton = (page: Page) => page.getByRole('button', { name: /选择照片|已选择/ });
@@ -97,7 +88,7 @@ test('switching tabs keeps each page as it was left', async ({ page }) => {
   await expect(page.getByText('今日运势')).toBeVisible();
   await almanacScroller(page).evaluate((el) => el.scrollTo(0, 420));
 
-  await firstTap(page, '五行分析');
+  await pressTab(page, '五行分析');
   // The almanac stays laid out on its own layer, out of sight and out of reach.
   await expect(page.getByRole('heading', { name: '今日运势' })).toHaveCount(0);
   await samplePet(page, '小花').click();
@@ -118,7 +109,7 @@ test('photos from the gallery: three at most, kept in order, released when remov
   page,
 }) => {
   await page.goto('/home');
-  await firstTap(page, '五行分析');
+  await pressTab(page, '五行分析');
   const analyse = page.getByRole('button', { name: '开始五行分析' });
 
   await samplePet(page, '小花').click();
@@ -191,7 +182,7 @@ test('an analysis on a sample pet opens its report at 5 s; back returns to the t
 }) => {
   await page.clock.install({ time: new Date('2025-03-05T10:00:00+08:00') });
   await page.goto('/home');
-  await firstTap(page, '五行分析');
+  await pressTab(page, '五行分析');
   await samplePet(page, '小黑').click();
   await page.clock.pauseAt(new Date('2025-03-05T10:01:00+08:00'));
 
@@ -234,7 +225,7 @@ test('an analysis on a sample pet opens its report at 5 s; back returns to the t
 
 test('started with photos, the analysis brings its progress card into view', async ({ page }) => {
   await page.goto('/home');
-  await firstTap(page, '五行分析');
+  await pressTab(page, '五行分析');
   await pick(page, [
     image('a.png', [255, 0, 0]),
     image('b.png', [0, 160, 0]),

@@ -10,6 +10,7 @@ import {
   type Page,
   type Response,
 } from '@playwright/test';
+import { pressTab } from './tabs';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -28,12 +29,7 @@ async function visitOnce(context: BrowserContext, baseURL: string, location = '/
 
 /** The five-element analysis from the home screen to its report. */
 async function analyse(page: Page) {
-  const tab = page.getByRole('tab', { name: '五行分析' });
-  // A tap on the drawn first screen before the app has taken it over does nothing.
-  await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
+  await pressTab(page, '五行分析');
   await page.getByRole('button', { name: /小黑/ }).click();
   await page.getByRole('button', { name: '开始五行分析' }).click();
   await page.getByRole('button', { name: '查看运势详情' }).click({ timeout: 10_000 });

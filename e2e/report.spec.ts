@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pressTab } from './tabs';
 
 const REPORT = '/home/pets/2/analysis/report';
 
@@ -37,12 +38,7 @@ test('from the analysis tab to the report, and the close button back to the tab 
 }) => {
   await page.clock.install({ time: new Date('2024-03-07T09:05:00+08:00') });
   await page.goto('/home');
-  // Repeated until the tab answers, so a slow take-over of the drawn screen cannot fail it.
-  const tab = page.getByRole('tab', { name: '五行分析' });
-  await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
+  await pressTab(page, '五行分析');
   await page.getByRole('button', { name: /小黑/ }).click();
   await page.clock.pauseAt(new Date('2024-03-07T09:06:00+08:00'));
   await page.getByRole('button', { name: '开始五行分析' }).click();
