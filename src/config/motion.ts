@@ -1,3 +1,5 @@
+import { kebabCase } from '../utils/css_names';
+
 /**
  * Durations that a style sheet and a timer must agree on, in milliseconds. The timers read
  * them here; the style sheets read them as custom properties (`--motion-page-exit`), set on
@@ -14,10 +16,8 @@ export const Motion = {
   pullSettle: 200,
 } as const;
 
-const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
 export function motionCssVariables(): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(Motion).map(([name, ms]) => [`--motion-${kebab(name)}`, `${ms}ms`]),
+    Object.entries(Motion).map(([name, ms]) => [`--motion-${kebabCase(name)}`, `${ms}ms`]),
   );
 }

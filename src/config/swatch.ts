@@ -1,11 +1,11 @@
 import type { Palette } from './palette';
+import { kebabCase } from '../utils/css_names';
 
 export type Swatch = keyof typeof Palette;
 
 /** The custom property a palette swatch is offered under: `grey600` → `--palette-grey-600`. */
 export function swatchProperty(name: Swatch): string {
-  const kebab = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-  return `--palette-${kebab.replace(/(\d+)$/, '-$1')}`;
+  return `--palette-${kebabCase(name).replace(/(\d+)$/, '-$1')}`;
 }
 
 /**

@@ -3,8 +3,7 @@ import { motionCssVariables } from './motion';
 import { Palette } from './palette';
 import { swatchProperty, type Swatch } from './swatch';
 import { AppTheme, shadowCss, type ThemeData } from './theme';
-
-const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+import { kebabCase as kebab } from '../utils/css_names';
 
 /** The theme as CSS custom properties, read by the kit's style sheets, with the shared durations. */
 export function cssVariables(theme: ThemeData): Record<string, string> {

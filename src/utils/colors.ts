@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { kebabCase } from './css_names';
 
 /** Colours are written as 0xAARRGGBB numbers, as the design gives them. */
 export type Argb = number;
@@ -34,7 +35,7 @@ export function cssWithOpacity(color: Argb, opacity: number): string {
 export function cssColorVariables(prefix: string, table: Record<string, Argb>): CSSProperties {
   const vars: Record<string, string> = {};
   for (const [name, value] of Object.entries(table)) {
-    vars[`--${prefix}-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = cssColor(value);
+    vars[`--${prefix}-${kebabCase(name)}`] = cssColor(value);
   }
   return vars as CSSProperties;
 }
