@@ -183,7 +183,9 @@ test('a worker that cannot install leaves the app to the network', async ({ brow
     // install end.
     const state = await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.register('/sw.js');
-      const worker = (reg.installing ?? reg.waiting ?? reg.active)!;
+      const worker = reg.installing ?? reg.waiting ?? reg.active;
+      // An install that failed before this line ran leaves the registration empty.
+      if (!worker) return 'redundant';
       while (worker.state !== 'redundant' && worker.state !== 'activated') {
         await new Promise((r) => worker.addEventListener('statechange', r, { once: true }));
       }
