@@ -8,7 +8,7 @@ import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
 import { batchedStdout } from './log_stream.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
-import { healthRoutes, isServicePath, noStoreForService, OneLinePerRequest } from './operations.ts';
+import { healthRoutes, isServicePath, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
 import { dataHeaders, securityHeaders } from './security.ts';
@@ -53,6 +53,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         stream: options.logger === true ? batchedStdout() : options.logger,
       }
     : false;
+  // What every answer carries, set in one hook since every request passes through it. Account
+  // answers carry the user's e-mail and name: a browser must not keep them in its disk cache,
+  // whatever the status.
+  const headers = await securityHeaders();
+  const forPages = Object.freeze({ ...headers, vary: 'Origin' });
+  const forData = Object.freeze({
+    ...dataHeaders(headers),
+    vary: 'Origin',
+    'cache-control': 'no-store',
+  });
   const app = Fastify({
     logger,
     logController: new OneLinePerRequest(),
@@ -81,7 +91,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       const url = req.url ?? '/';
       return page && isUndecodableLocation(req.method, url) ? '/' : url;
     },
-    frameworkErrors(_error, _req, reply) {
+    // Raised before any hook runs, so the answer gets its headers here.
+    frameworkErrors(_error, req, reply) {
+      reply.headers(isServicePath(req.url) ? forData : forPages);
       void fail(reply as unknown as FastifyReply, 400, Texts.badRequest);
     },
   });
@@ -102,10 +114,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     closing = true;
     done();
   });
-  // What every answer carries, set in one hook since every request passes through it.
-  const headers = await securityHeaders();
-  const forPages = Object.freeze({ ...headers, vary: 'Origin' });
-  const forData = Object.freeze({ ...dataHeaders(headers), vary: 'Origin' });
   const cors = shellCors(settings.corsOrigins);
   app.addHook('onRequest', (req, reply, done) => {
     reply.headers(isServicePath(req.url) ? forData : forPages);
@@ -140,7 +148,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     limit ? new Limiter(counters, prefix, limit, now) : null;
 
   installErrorEnvelope(app, schemaMessage);
-  noStoreForService(app);
   // Account answers are a few hundred bytes and carry the token: compressing them would
   // gain nothing and give a length oracle (BREACH) on a secret.
   app.addHook('onRoute', (route) => {

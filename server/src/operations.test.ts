@@ -83,11 +83,13 @@ describe('the service in operation', () => {
       ['me refused', await call(base, '/api/auth/me')],
       ['unknown route', await call(base, '/api/nothing')],
       ['bare prefix', await call(base, '/api')],
+      ['undecodable', await call(base, '/api/auth/%E0%A4%A', { method: 'POST' })],
       ['health', await call(base, '/healthz')],
       ['readiness', await call(base, '/readyz')],
     ];
     for (const [name, res] of answers) {
       expect([name, res.headers['cache-control']]).toEqual([name, 'no-store']);
+      expect([name, res.headers['x-content-type-options']]).toEqual([name, 'nosniff']);
     }
     // The app's own files keep their caching.
     const asset = await call(base, '/assets/app-Ab12.js');

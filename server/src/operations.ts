@@ -11,17 +11,6 @@ export function isServicePath(url: string): boolean {
 }
 
 /**
- * Account answers carry the user's e-mail and name: a browser must not keep them in its
- * disk cache, whatever the status.
- */
-export function noStoreForService(app: FastifyInstance): void {
-  app.addHook('onSend', (req, reply, payload, done) => {
-    if (isServicePath(req.url)) reply.header('Cache-Control', 'no-store');
-    done(null, payload);
-  });
-}
-
-/**
  * One log line per answered request instead of Fastify's two, errors at error level; at
  * debug level the arrival of each request is logged as well.
  */
