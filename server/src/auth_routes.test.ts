@@ -422,7 +422,10 @@ describe.each(testEngines())('on $name', (engine) => {
       const res = await send('/api/auth/me');
       expect(res.status).toBe(401);
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+      // Opened as a page, an answer may load nothing and sit in no frame.
+      expect(res.headers.get('content-security-policy')).toMatch(
+        /^default-src 'none'; frame-ancestors 'none'$/,
+      );
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(res.headers.get('x-powered-by')).toBeNull();
       // Those that act on documents only are left to the pages.

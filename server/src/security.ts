@@ -52,20 +52,25 @@ export async function securityHeaders(): Promise<Readonly<Record<string, string>
 
 /**
  * What of those still guards an answer that is only ever read as data, never shown as a
- * document: the policy (frame-ancestors), no framing, no sniffing, no cross-origin reads, and
- * HTTPS. Referrer, opener, agent-cluster, prefetch and the old download and XSS-filter switches
- * act on documents only, and each header costs every API answer its share of the time.
+ * document: no framing, no sniffing, no cross-origin reads, and HTTPS, under a policy that
+ * lets the answer load nothing at all, should it ever be opened as a page. Referrer, opener,
+ * agent-cluster, prefetch and the old download and XSS-filter switches act on documents only,
+ * and each header costs every API answer its share of the time.
  */
 const FOR_DATA = new Set([
-  'content-security-policy',
   'cross-origin-resource-policy',
   'strict-transport-security',
   'x-content-type-options',
   'x-frame-options',
 ]);
 
+const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
 export function dataHeaders(
   all: Readonly<Record<string, string>>,
 ): Readonly<Record<string, string>> {
-  return Object.freeze(Object.fromEntries(Object.entries(all).filter(([n]) => FOR_DATA.has(n))));
+  return Object.freeze({
+    'content-security-policy': DATA_POLICY,
+    ...Object.fromEntries(Object.entries(all).filter(([n]) => FOR_DATA.has(n))),
+  });
 }
