@@ -222,14 +222,22 @@ describe('the service in operation', () => {
     lines.length = 0;
     await call(base, '/api/auth/login', { json: credentials });
     await call(base, '/healthz');
+    // A location is the client's text: quotes and backslashes stay inside their field.
+    const s = await socket(base);
+    const closed = untilClosed(s);
+    s.write('GET /api/"},{"level":60\\ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await closed;
     await new Promise((resolve) => setTimeout(resolve, 50));
     const entries = lines.map((l) => JSON.parse(l));
-    expect(entries.map((e) => [e.msg, e.method, e.url, e.status])).toEqual([
-      ['request', 'POST', '/api/auth/login', 200],
-      ['request', 'GET', '/healthz', 200],
+    expect(entries.map((e) => [e.msg, e.level, e.method, e.url, e.status])).toEqual([
+      ['request', 30, 'POST', '/api/auth/login', 200],
+      ['request', 30, 'GET', '/healthz', 200],
+      ['request', 30, 'GET', '/api/"},{"level":60\\', 404],
     ]);
     // Each line names its request, and no two requests share an id.
-    expect(new Set(entries.map((e) => e.reqId)).size).toBe(2);
+    expect(new Set(entries.map((e) => e.reqId)).size).toBe(3);
+    for (const e of entries)
+      expect(e).toMatchObject({ pid: process.pid, time: expect.any(Number) });
     expect(lines.join('')).not.toContain(alice.password);
   });
 });
