@@ -8,7 +8,7 @@ import { pino } from 'pino';
  * line, which cost more than writing the line. What is left is written out as the process
  * exits.
  */
-export function batchedStdout(minLength = 4096, intervalMs = 1000): { write(line: string): void } {
+export function batchedStdout(minLength = 16_384, intervalMs = 1000): { write(line: string): void } {
   const out = pino.destination({ dest: 1, sync: false });
   let lines: string[] = [];
   let length = 0;

@@ -159,7 +159,7 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
 
 /** A page request whose path the router would refuse to decode. */
 export function isUndecodableLocation(method: string | undefined, url: string): boolean {
-  if (method !== 'GET' && method !== 'HEAD') return false;
+  if ((method !== 'GET' && method !== 'HEAD') || !url.includes('%')) return false;
   const path = url.split('?', 1)[0] ?? '';
   if (isApiPath(path)) return false;
   try {
