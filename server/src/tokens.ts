@@ -27,7 +27,8 @@ export interface TokenStore {
   issue(userId: number, now: number): Promise<string>;
   /**
    * The user a live token belongs to, or undefined for a malformed, unknown or expired one;
-   * one lookup, since every signed-in request makes it. The password hash is not read.
+   * one lookup, since every signed-in request makes it. The password hash is not read. An
+   * embedded database answers at once, without the detour of a promise.
    */
-  userOf(token: string, now: number): Promise<SessionUser | undefined>;
+  userOf(token: string, now: number): SessionUser | undefined | Promise<SessionUser | undefined>;
 }
