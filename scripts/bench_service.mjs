@@ -129,6 +129,16 @@ function memory(pid) {
   }
 }
 
+/** User and system time a process has used, in ms (Linux only; clock ticks of 10 ms). */
+function cpuMs(pid) {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return NaN;
+  }
+}
+
 const run = (options) => autocannon(options);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mib = (x) => `${x.toFixed(0)} MiB`;
@@ -253,11 +263,22 @@ try {
     await run({ ...target, connections: ME_CONNECTIONS, duration: WARM_UP_SECONDS });
   }
   const rates = { me: [], bare: [], bareLogged: [], quiet: [] };
+  // Processor time per answer, all threads of the process: steadier than the rate when
+  // the machine is shared, since time spent waiting for a core is not counted.
+  const cpuPerRequest = { me: [], bare: [], bareLogged: [], quiet: [] };
+  const pids = {
+    me: service.pid,
+    bare: bare.pid,
+    bareLogged: bareLogged.pid,
+    quiet: quietService.pid,
+  };
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, target] of Object.entries(targets)) {
+      const cpuBefore = cpuMs(pids[name]);
       const r = await run({ ...target, connections: ME_CONNECTIONS, duration: ME_SECONDS });
       if (r.non2xx || r.errors) throw new Error(`${name} failed ${r.non2xx + r.errors} times`);
       rates[name].push(r.requests.average);
+      cpuPerRequest[name].push(((cpuMs(pids[name]) - cpuBefore) * 1000) / r.requests.total);
     }
   }
 
@@ -291,7 +312,8 @@ try {
   ];
   for (const [label, name] of rows) {
     console.log(
-      `  ${label.padEnd(22)} ${fixed(rates[name], 0)}  median ${median(rates[name]).toFixed(0)}`,
+      `  ${label.padEnd(22)} ${fixed(rates[name], 0)}  median ${median(rates[name]).toFixed(0)}` +
+        `  (${median(cpuPerRequest[name]).toFixed(1)} µs processor time an answer)`,
     );
   }
   for (const [label, name, anchor] of [
@@ -300,8 +322,10 @@ try {
     ['/me at warn ÷ bare', 'quiet', 'bare'],
   ]) {
     const each = ratios(name, anchor);
+    const byCpu = cpuPerRequest[anchor].map((t, i) => t / cpuPerRequest[name][i]);
     console.log(
-      `  ${label.padEnd(24)} per round ${fixed(each, 2)}  median ${median(each).toFixed(2)} (goal ≥ 0.5)`,
+      `  ${label.padEnd(24)} per round ${fixed(each, 2)}  median ${median(each).toFixed(2)} (goal ≥ 0.5);` +
+        ` by processor time ${median(byCpu).toFixed(2)}`,
     );
   }
 
