@@ -84,11 +84,15 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
       hiddenTabs ? undefined : whenIdleAfterLoad(() => startTransition(() => setHiddenTabs(true))),
     [hiddenTabs],
   );
-  const onTap = useCallback((index: number) => {
-    setCurrentIndex(index);
-    // A transition renders in slices that yield to the browser, so the press shows at once.
-    startTransition(() => setHiddenTabs(true));
-  }, []);
+  const onTap = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      // A transition renders in slices that yield to the browser, so the press shows at once;
+      // once the tabs are there, a press asks for no second render.
+      if (!hiddenTabs) startTransition(() => setHiddenTabs(true));
+    },
+    [hiddenTabs],
+  );
   const isTop = useIsTopPage();
   // Snack bars rise above the bottom bar while this screen is the one shown.
   useEffect(() => (isTop ? SnackBar.reserveBottom(BAR_HEIGHT) : undefined), [isTop]);
