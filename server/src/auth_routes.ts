@@ -62,6 +62,12 @@ function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
   return fail(reply, 429, Texts.tooMany);
 }
 
+function answerMe(reply: FastifyReply, user: SessionUser | undefined): FastifyReply {
+  return user
+    ? reply.code(200).send(ok({ user: userJson(user) }))
+    : fail(reply, 401, Texts.authFailed);
+}
+
 // What follows the scheme is checked as a token shape before any lookup.
 function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
@@ -148,11 +154,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
   app.get('/auth/me', { schema: { response: { 200: meSchema } } }, (req, reply: FastifyReply) => {
     const token = bearer(req);
     const found = token ? tokens.userOf(token, now()) : undefined;
-    const answer = (user: SessionUser | undefined) =>
-      user
-        ? reply.code(200).send(ok({ user: userJson(user) }))
-        : fail(reply, 401, Texts.authFailed);
-    if (found instanceof Promise) return found.then(answer);
-    answer(found);
+    if (found instanceof Promise) return found.then((user) => answerMe(reply, user));
+    answerMe(reply, found);
   });
 }
