@@ -74,6 +74,8 @@ function createPages({ PetAlmanacScreen, CommunityScreen, WuxingAnalysisScreen }
 /** The main screen: three tab pages, all kept alive, under a bottom bar. */
 export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tabs shown at least once, one bit each.
+  const [visited, setVisited] = useState(1);
   // Created once: the same elements on every render, so a tab switch never re-renders them.
   const [pages] = useState(() => createPages(tabs));
   // The tabs behind the first mount (and fetch their code) only when the page is idle well
@@ -87,6 +89,7 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   const onTap = useCallback(
     (index: number) => {
       setCurrentIndex(index);
+      setVisited((bits) => bits | (1 << index));
       // A transition renders in slices that yield to the browser, so the press shows at once;
       // once the tabs are there, a press asks for no second render.
       if (!hiddenTabs) startTransition(() => setHiddenTabs(true));
@@ -109,6 +112,7 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
               aria-label={TABS[i]?.label}
               className={styles.page}
               data-shown={shown || undefined}
+              data-visited={(visited >> i) & 1 || undefined}
               // The style sheet keeps a hidden page from taps; inert keeps it from focus, and
               // with aria-hidden from screen readers.
               inert={!shown}
