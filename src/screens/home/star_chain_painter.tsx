@@ -1,3 +1,5 @@
+import { TabGlyph } from './tab_glyph';
+
 interface Point {
   x: number;
   y: number;
@@ -34,17 +36,11 @@ export function StarChainPainter({ color }: { color: string }) {
     })
     .join('');
   return (
-    <svg
-      width={SIZE}
-      height={SIZE}
-      viewBox={`0 0 ${SIZE} ${SIZE}`}
-      style={{ color }}
-      aria-hidden="true"
-    >
+    <TabGlyph size={SIZE} color={color}>
       <path d={lines} fill="none" stroke="currentColor" strokeWidth={STROKE} />
       {points.map((p) => (
         <circle key={`${p.x},${p.y}`} cx={p.x} cy={p.y} r={DOT_RADIUS} fill="currentColor" />
       ))}
-    </svg>
+    </TabGlyph>
   );
 }

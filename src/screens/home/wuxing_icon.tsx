@@ -1,3 +1,5 @@
+import { TabGlyph } from './tab_glyph';
+
 const SIZE = 24;
 const RING = 2;
 const DOT = 3;
@@ -23,13 +25,7 @@ const dots = ELEMENTS.map((element, i) => {
 /** The "五行分析" tab icon: a ring with one dot for each of the five elements. */
 export function WuxingIcon({ color }: { color: string }) {
   return (
-    <svg
-      width={SIZE}
-      height={SIZE}
-      viewBox={`0 0 ${SIZE} ${SIZE}`}
-      style={{ color }}
-      aria-hidden="true"
-    >
+    <TabGlyph size={SIZE} color={color}>
       <circle
         cx={SIZE / 2}
         cy={SIZE / 2}
@@ -41,6 +37,6 @@ export function WuxingIcon({ color }: { color: string }) {
       {dots.map((d) => (
         <circle key={d.element} cx={d.x} cy={d.y} r={DOT / 2} fill="currentColor" />
       ))}
-    </svg>
+    </TabGlyph>
   );
 }
