@@ -5,12 +5,13 @@ import { describe, expect, test } from 'vitest';
 const root = resolve(import.meta.dirname, '../..');
 
 // A process that logs `lines` lines as fast as it can and exits, its standard output a
-// non-blocking pipe whose reader waits before it reads anything.
+// non-blocking pipe whose reader reads nothing until all the lines are logged.
 const CHILD = `
 import { batchedStdout } from './server/src/log_stream.ts';
 process.stdout._handle.setBlocking(false);
 const out = batchedStdout({ maxLength: Number(process.env.MAX) });
 for (let i = 0; i < Number(process.env.LINES); i++) out.write(JSON.stringify({ i, pad: 'x'.repeat(100) }) + '\\n');
+process.stderr.write('logged');
 process.exit(0);
 `;
 
@@ -18,10 +19,10 @@ async function logThroughSlowReader(lines: number, maxLength: number): Promise<o
   const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', CHILD], {
     cwd: root,
     env: { ...process.env, LINES: String(lines), MAX: String(maxLength) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.pause();
-  await new Promise((done) => setTimeout(done, 500));
+  await new Promise((done) => child.stderr.once('data', done));
   let text = '';
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
   child.stdout.resume();
