@@ -27,7 +27,7 @@ const selectedFrame = {
   border: `2px solid ${cssColor(ORANGE)}`,
   boxShadow: `0 2px 8px ${cssWithOpacity(ORANGE, 0.3)}`,
 };
-const plainFrame = { border: `1px solid ${cssColor(0xffe0e0e0)}` };
+const plainFrame = { border: `1px solid ${cssColor(Palette.grey300)}` };
 
 export function WuxingDefaultPetsSection({
   selectedPetId,
