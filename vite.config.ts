@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { materialIcons } from './scripts/icon_plugin.ts';
 import { precacheManifest } from './scripts/precache_manifest.ts';
+import { startFailurePage } from './scripts/start_failure_plugin.ts';
 import { themeCss } from './scripts/theme_plugin.ts';
 
 const servicePort = Number(process.env.SERVICE_PORT ?? 8080);
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     materialIcons(),
     themeCss(),
+    startFailurePage(),
     react(),
     precache.plugin,
     VitePWA({

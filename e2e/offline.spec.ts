@@ -219,6 +219,54 @@ test('a chunk that fails to load shows the error view; retry loads it', async ({
   await context.close();
 });
 
+test.describe('a page whose app cannot start says so after a while', () => {
+  const ENTRY = /\/assets\/index-[^/]+\.js$/;
+  const TEXT = '页面加载失败，请检查网络后重试';
+
+  /** The page's own view, and the policy violations of its style sheet (there must be none). */
+  function watch(page: Page) {
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) violations.push(m.text());
+    });
+    return { failure: page.getByRole('alert').filter({ hasText: TEXT }), violations };
+  }
+  const skipDelay = (page: Page) =>
+    page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+
+  test('its script cannot be fetched: the retry loads the page again and it starts', async ({
+    page,
+  }) => {
+    const { failure, violations } = watch(page);
+    await page.route(ENTRY, (route) => route.abort());
+    await page.goto('/login');
+    await expect(failure).toBeHidden();
+    await skipDelay(page);
+    await expect(failure).toBeVisible();
+    await page.unroute(ENTRY);
+    await failure.getByRole('link', { name: '重试' }).click();
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await skipDelay(page);
+    // Once the app runs, the view is gone, not only hidden.
+    await expect(page.getByText(TEXT)).toHaveCount(0);
+    expect(violations).toEqual([]);
+  });
+
+  test('its storage cannot be opened', async ({ page }) => {
+    const { failure, violations } = watch(page);
+    await page.addInitScript(() => {
+      indexedDB.open = () => {
+        throw new DOMException('storage is full', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/register');
+    await expect(failure).toBeHidden();
+    await skipDelay(page);
+    await expect(failure).toBeVisible();
+    expect(violations).toEqual([]);
+  });
+});
+
 test('a chunk gone with a release reloads the tab once, never in a loop', async ({ browser }) => {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();

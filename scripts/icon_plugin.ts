@@ -16,9 +16,13 @@ export function materialIcons(): Plugin {
     },
     async load(id) {
       if (!id.endsWith('.svg?icon')) return null;
-      const svg = await readFile(id.slice(0, -'?icon'.length), 'utf8');
-      const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-      return `export default ${JSON.stringify(inner)};`;
+      return `export default ${JSON.stringify(await iconMarkup(id.slice(0, -'?icon'.length)))};`;
     },
   };
+}
+
+/** The markup inside an icon file's `<svg>` element. */
+export async function iconMarkup(file: string): Promise<string> {
+  const svg = await readFile(file, 'utf8');
+  return svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 }

@@ -43,7 +43,8 @@ export interface Build {
   page: BuiltFile;
   /** The page with the first screen drawn in; the plain page when the build has none. */
   home: BuiltFile;
-  /** The policy's hashes of the style blocks written into `home`. */
+  /** The policy's hashes of the style blocks written into `page` and into `home`. */
+  pageStyles: string[];
   homeStyles: string[];
 }
 
@@ -122,5 +123,11 @@ export async function loadBuild(distDir: string): Promise<Build | null> {
   // A drawn page left from another build would start scripts that are not served.
   const home =
     drawn && entryScript(drawn.body.toString('utf8')) === entryScript(html) ? drawn : page;
-  return { files, page, home, homeStyles: styleHashes(home.body.toString('utf8')) };
+  return {
+    files,
+    page,
+    home,
+    pageStyles: styleHashes(html),
+    homeStyles: styleHashes(home.body.toString('utf8')),
+  };
 }

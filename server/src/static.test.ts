@@ -8,9 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildTestApp } from './app.test-utils.ts';
 
+// The plain page's own block: its view for an app that never starts.
+const PAGE_CSS = 'div{visibility:hidden}';
 const pageOf = (script: string, root = '') =>
-  `<!doctype html><title>app</title><script type="module" src="/assets/${script}"></script>` +
-  `<div id="root">${root}</div>`;
+  `<!doctype html><title>app</title><style>${PAGE_CSS}</style>` +
+  `<script type="module" src="/assets/${script}"></script><div id="root">${root}</div>`;
 const PAGE = pageOf('index-AbC123.js');
 const CSS = 'p{color:red}';
 // As the build writes it: its style sheet inlined, its entry started by a loader.
@@ -69,12 +71,14 @@ describe('serving the built app', () => {
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
     expect(res.headers['referrer-policy']).toBe('no-referrer');
     expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
-    // The drawn page's own style block, and only that, is let through by its hash.
-    const hash = `'sha256-${createHash('sha256').update(CSS).digest('base64')}'`;
+    // Each page's own style block, and only that, is let through by its hash.
+    const hash = `'sha256-${createHash('sha256')
+      .update(body === DRAWN ? CSS : PAGE_CSS)
+      .digest('base64')}'`;
     const styleSrc = /(?:^|;)style-src ([^;]*)/.exec(
       String(res.headers['content-security-policy']),
     );
-    expect(styleSrc?.[1]).toBe(body === DRAWN ? `'self' ${hash}` : "'self'");
+    expect(styleSrc?.[1]).toBe(`'self' ${hash}`);
   });
 
   test('a hashed asset is cached for good; other files are revalidated by their tag', async () => {

@@ -131,8 +131,9 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
       const build = live.get();
       const drawn = path !== undefined && pageFor(path) === 'drawn';
       const csp = reply.getHeader('content-security-policy');
-      if (drawn && typeof csp === 'string') {
-        reply.header('content-security-policy', allowStyles(csp, build.homeStyles));
+      if (typeof csp === 'string') {
+        const styles = drawn ? build.homeStyles : build.pageStyles;
+        reply.header('content-security-policy', allowStyles(csp, styles));
       }
       return sendFile(reply.request, reply, drawn ? build.home : build.page, 'no-cache');
     },

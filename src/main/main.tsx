@@ -8,6 +8,7 @@ import { boxStore } from '../services/box_store';
 import { StorageService } from '../services/storage_service';
 import { AppRouter } from '../routes/app_router';
 import { createRegistry, MivoApp, startNavigation } from './mivo_app';
+import { removeStartFailure } from './start_failure';
 import './global.css';
 
 /** Start-up, each step after the one before; a failure past facility registration stops it. */
@@ -37,6 +38,7 @@ export async function main(): Promise<void> {
   } else {
     container.replaceChildren();
     createRoot(container).render(app);
+    removeStartFailure();
   }
   void listenForBackButton(() => AppRouter.router.back() !== 'root');
   registerServiceWorker();

@@ -1,0 +1,69 @@
+import type { ThemeData } from '../config/theme';
+import { cssColor } from '../utils/colors';
+
+/**
+ * How long an empty page waits for the app before it owns up. A first visit over a slow
+ * network boots in a few seconds; past this the app is not coming (its script could not be
+ * fetched or read, or start-up failed).
+ */
+export const START_FAILURE_DELAY_MS = 8000;
+
+const FIRST_RULE = '#root:not(:empty)+.start-failure{display:none}';
+const MARKUP_START = '<div class="start-failure" role="alert">';
+const MARKUP_END = '</a></div>';
+
+/** Each icon's markup inside its 24 × 24 `<svg>`, as its file gives it. */
+export interface StartFailureIcons {
+  error: string;
+  retry: string;
+}
+
+/**
+ * The page's own answer when the app never starts: the app's error view, written as plain
+ * markup and an inline style sheet so that it needs no script and no other file. It stays
+ * invisible until the delay has passed, and is gone for good once the app has drawn anything
+ * into `#root`, the element it must directly follow. Its retry is a link to the same location, which loads the page again.
+ */
+export function startFailureHtml(
+  icons: StartFailureIcons,
+  theme: ThemeData,
+): { style: string; markup: string } {
+  const { color, content } = theme.kitColors.errorPanel;
+  const icon = (inner: string, size: number) =>
+    `<svg viewBox="0 0 24 24" width="${size}" height="${size}" aria-hidden="true">${inner}</svg>`;
+  const css = [
+    FIRST_RULE,
+    `.start-failure{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;font-family:${theme.fontFamily},sans-serif;color:${cssColor(color)};background:${cssColor(theme.colorScheme.background)};visibility:hidden;animation:start-failure 0s ${START_FAILURE_DELAY_MS}ms forwards}`,
+    '@keyframes start-failure{to{visibility:visible}}',
+    '.start-failure svg{fill:currentColor;flex:none}',
+    '.start-failure p{margin:0;font-size:16px;font-weight:500}',
+    `.start-failure a{display:inline-flex;align-items:center;gap:8px;min-height:40px;padding:16px 32px;border-radius:12px;box-sizing:border-box;font-size:16px;font-weight:600;line-height:20px;text-decoration:none;background:${cssColor(color)};color:${cssColor(content)};-webkit-tap-highlight-color:transparent}`,
+    `.start-failure a:focus-visible{outline:2px solid ${cssColor(theme.colorScheme.primary)};outline-offset:2px}`,
+  ].join('');
+  return {
+    style: `<style>${css}</style>`,
+    markup:
+      `${MARKUP_START}${icon(icons.error, 64)}` +
+      '<p>页面加载失败，请检查网络后重试</p>' +
+      `<a href="">${icon(icons.retry, 18)}重试</a>${MARKUP_END}`,
+  };
+}
+
+/**
+ * Takes the view out of a page whose app has started: hidden as it is, it would still be a
+ * second copy of the error view's text for anything that reads the page.
+ */
+export function removeStartFailure(): void {
+  document.querySelector('#root + .start-failure')?.remove();
+}
+
+/** The page without the view above: a page drawn with its first screen never needs it. */
+export function withoutStartFailure(html: string): string {
+  const cut = (text: string, start: string, end: string) => {
+    const from = text.indexOf(start);
+    const to = text.indexOf(end, from + start.length);
+    if (from < 0 || to < 0) throw new Error('the page carries no start-failure view');
+    return text.slice(0, from) + text.slice(to + end.length);
+  };
+  return cut(cut(html, `<style>${FIRST_RULE}`, '</style>'), MARKUP_START, MARKUP_END);
+}
