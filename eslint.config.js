@@ -47,7 +47,7 @@ const layers = [
 ];
 const PAGE_CONTEXT = 'routes/page_context.ts';
 
-const CODE = '**/*.{js,mjs,cjs,ts,tsx}';
+const CODE = '**/*.{js,mjs,cjs,ts,tsx,mts}';
 const ENUM = { selector: 'TSEnumDeclaration', message: 'Use an as-const object.' };
 
 // Kit parts and shared components take their colours from the theme's tokens (or a prop);

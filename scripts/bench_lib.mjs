@@ -1,26 +1,18 @@
 // Shared pieces of the benchmark scripts: the system Chromium, a served build, the anchors
 // the app is held against, and in-page probes for taps and frames.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { delimiter, extname, join, normalize } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium } from './find_chromium.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH');
+  const path = findChromium();
+  if (!path) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  return path;
 }
 
 async function ensureFree(port) {
