@@ -1,4 +1,5 @@
 import type { ThemeData } from '../config/theme';
+import { ErrorTexts } from '../components/common/error_texts';
 import { cssColor } from '../utils/colors';
 
 /**
@@ -22,7 +23,8 @@ export interface StartFailureIcons {
  * The page's own answer when the app never starts: the app's error view, written as plain
  * markup and an inline style sheet so that it needs no script and no other file. It stays
  * invisible until the delay has passed, and is gone for good once the app has drawn anything
- * into `#root`, the element it must directly follow. Its retry is a link to the same location, which loads the page again.
+ * into `#root`, the element it must directly follow. Its retry is a link to the same
+ * location, which loads the page again.
  */
 export function startFailureHtml(
   icons: StartFailureIcons,
@@ -44,8 +46,8 @@ export function startFailureHtml(
     style: `<style>${css}</style>`,
     markup:
       `${MARKUP_START}${icon(icons.error, 64)}` +
-      '<p>页面加载失败，请检查网络后重试</p>' +
-      `<a href="">${icon(icons.retry, 18)}重试</a>${MARKUP_END}`,
+      `<p>${ErrorTexts.loadFailed}</p>` +
+      `<a href="">${icon(icons.retry, 18)}${ErrorTexts.retry}</a>${MARKUP_END}`,
   };
 }
 

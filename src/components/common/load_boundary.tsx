@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { reloadIntoNewRelease } from '../../platform/release';
 import { CustomErrorWidget } from './custom_error_widget';
+import { ErrorTexts } from './error_texts';
 import styles from './load_boundary.module.css';
 
 // React's own lazy() keeps a failed import for good, so a retry would only fail again.
@@ -117,7 +118,7 @@ export class LoadBoundary extends Component<Props, State> {
     return (
       <div className={styles.fill}>
         <CustomErrorWidget
-          message={isLoadFailure(error) ? '页面加载失败，请检查网络后重试' : '页面出错了，请重试'}
+          message={isLoadFailure(error) ? ErrorTexts.loadFailed : ErrorTexts.crashed}
           onRetry={this._retry}
         />
       </div>
