@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 // The shells carry the production build inside them (no remote page), so they start
 // offline; the build names the account service's address (VITE_API_BASE_URL).
@@ -14,6 +15,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // The web view shrinks above the keyboard, so the page can scroll the focused field into
+    // view. With the status bar overlaid Android counts the app as full screen and would not
+    // resize it; resizeOnFullScreen does, minding the edge-to-edge margins.
+    Keyboard: { resize: 'native' as KeyboardResize, resizeOnFullScreen: true },
   },
 };
 
