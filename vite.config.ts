@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildInfo } from './scripts/build_info_plugin.ts';
 import { materialIcons } from './scripts/icon_plugin.ts';
 import { precacheManifest } from './scripts/precache_manifest.ts';
 import { startFailurePage } from './scripts/start_failure_plugin.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
     materialIcons(),
     themeCss(),
     startFailurePage(),
+    buildInfo(),
     react(),
     precache.plugin,
     VitePWA({
@@ -53,7 +55,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'eslint.config.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'eslint.config.test.ts',
+    ],
     setupFiles: ['src/testing/setup.ts'],
     // Real scrypt and real sockets take their time on a loaded machine.
     testTimeout: 20_000,
