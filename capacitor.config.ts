@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     // bars, so the page is kept between them; iOS reports its insets and the page's
     // env(safe-area-inset-*) padding takes them.
     adjustMarginsForEdgeToEdge: 'force',
+    // A development shell (SHELL_DEV_HTTP=1 at the sync) calls a plain-http service on the
+    // computer beside it from its https page; debug builds alone allow that cleartext.
+    allowMixedContent: process.env.SHELL_DEV_HTTP === '1',
   },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
