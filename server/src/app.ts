@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import { appLinkRoutes } from './app_links.ts';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
 import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
@@ -178,6 +179,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return !pool.full;
     },
   });
+  appLinkRoutes(app, settings);
   if (settings.distDir) page = await serveApp(app, settings.distDir);
   appFallback(app, page);
   return app;

@@ -53,6 +53,14 @@ describe('settings', () => {
       { corsOrigins: ['https://mivo.example.com', 'http://localhost:5173'] },
     ],
     ['HASH_QUEUE', '0', { hashQueue: 0 }],
+    [
+      'ANDROID_CERT_SHA256',
+      `${'ab:'.repeat(31)}ab, ${'01:'.repeat(31)}02`,
+      { androidCertFingerprints: [`${'AB:'.repeat(31)}AB`, `${'01:'.repeat(31)}02`] },
+    ],
+    ['ANDROID_PACKAGE', 'cn.duva.mivo_test', { androidPackage: 'cn.duva.mivo_test' }],
+    ['IOS_TEAM_ID', 'ABCDE12345', { iosTeamId: 'ABCDE12345' }],
+    ['IOS_BUNDLE_ID', 'cn.duva.mivo-test', { iosBundleId: 'cn.duva.mivo-test' }],
   ])('%s=%j is taken', (name, value, expected) => {
     expect(readSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -84,6 +92,13 @@ describe('settings', () => {
     ['CORS_ORIGINS', 'mivo.example.com'],
     ['HEADERS_TIMEOUT_MS', '999'],
     ['MAX_CONNECTIONS', '0'],
+    ['ANDROID_CERT_SHA256', `${'AB:'.repeat(30)}AB`],
+    ['ANDROID_CERT_SHA256', `${'AB'.repeat(32)}`],
+    ['ANDROID_PACKAGE', 'mivo'],
+    ['ANDROID_PACKAGE', 'com.duva.1mivo'],
+    ['IOS_TEAM_ID', 'abcde12345'],
+    ['IOS_TEAM_ID', 'ABCDE1234'],
+    ['IOS_BUNDLE_ID', 'com.duva/mivo'],
   ])('%s=%j stops start-up with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(

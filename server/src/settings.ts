@@ -117,6 +117,25 @@ function workers(raw: string): number {
   }
 }
 
+function matching(pattern: RegExp, rule: string): (raw: string) => string {
+  return (raw) => {
+    if (!pattern.test(raw)) throw new Error(`must be ${rule}`);
+    return raw;
+  };
+}
+
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const BUNDLE_ID = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+const TEAM_ID = /^(?:[A-Z0-9]{10})?$/;
+const SHA256_FINGERPRINT = /^(?:[0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/;
+
+function fingerprint(raw: string): string {
+  if (!SHA256_FINGERPRINT.test(raw)) {
+    throw new Error('must list SHA-256 fingerprints written as 32 hex pairs joined by colons');
+  }
+  return raw.toUpperCase();
+}
+
 const DAY_SECONDS = 24 * 60 * 60;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -194,6 +213,29 @@ const DEFINITIONS = {
     env: 'MAX_CONNECTIONS_PER_ADDRESS',
     fallback: 64,
     parse: integer(1, 1_000_000),
+  },
+  // The phone shells that may open the app's links: Android's package and the fingerprints
+  // of the certificates it is signed with, iOS's team and bundle. Without fingerprints, or
+  // without a team, the host claims no app of that platform.
+  androidPackage: {
+    env: 'ANDROID_PACKAGE',
+    fallback: 'com.duva.mivo',
+    parse: matching(PACKAGE_NAME, 'an Android package name such as com.duva.mivo'),
+  },
+  androidCertFingerprints: {
+    env: 'ANDROID_CERT_SHA256',
+    fallback: [] as string[],
+    parse: list(fingerprint),
+  },
+  iosTeamId: {
+    env: 'IOS_TEAM_ID',
+    fallback: '',
+    parse: matching(TEAM_ID, 'an Apple team id: 10 capital letters and digits'),
+  },
+  iosBundleId: {
+    env: 'IOS_BUNDLE_ID',
+    fallback: 'com.duva.mivo',
+    parse: matching(BUNDLE_ID, 'a bundle id such as com.duva.mivo'),
   },
   // How long a stop waits for requests in flight before it closes their connections.
   shutdownTimeoutMs: { env: 'SHUTDOWN_TIMEOUT_MS', fallback: 10_000, parse: integer(0, 600_000) },
