@@ -79,8 +79,10 @@ function shapesOf(mark: string) {
 /** What each image is, from its file name. */
 function kindOf(file: string, mark: string, shapes: ReturnType<typeof shapesOf>): Kind | null {
   // The installed web app's: the mark clear outside its shape, and a full-bleed one that the
-  // phone masks to its own shape (the paw lies inside the safe zone as it is).
+  // phone masks to its own shape (the paw lies inside the safe zone as it is). iOS puts a
+  // home-screen icon on black where it is transparent, so its own is square and opaque.
   if (file.endsWith('public/icon-maskable-512.png')) return { svg: shapes.square, alpha: false };
+  if (file.endsWith('public/apple-touch-icon.png')) return { svg: shapes.square, alpha: false };
   if (/public\/icon-\d+\.png$/.test(file)) return { svg: mark, alpha: true };
   if (file.endsWith('ic_launcher_round.png')) return { svg: shapes.round, alpha: true };
   if (file.endsWith('ic_launcher_foreground.png')) return { svg: shapes.foreground, alpha: true };
