@@ -4,12 +4,12 @@
 // Run it after the mark changes: node --import tsx scripts/native_assets.ts
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { deflateSync, crc32 } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = join(import.meta.dirname, '..');
 export const MARK_FILE = join(root, 'public/icon.svg');
 export const MONOCHROME_FILE = join(
   root,
