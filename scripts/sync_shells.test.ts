@@ -1,13 +1,24 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { BUILD_INFO_FILE } from './build_info_plugin.ts';
 import {
   appVersion,
-  serviceAddressProblem,
+  DEV_HTTP_SWITCH,
+  readBuild,
   withBuildSetting,
   withGradleProperty,
 } from './sync_shells.ts';
 
-describe('the service address a shell is synced with', () => {
+describe('the build a shell is synced with', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
   test.each([
     { address: '/api', dev: false, ok: false },
     { address: '', dev: false, ok: false },
@@ -24,12 +35,17 @@ describe('the service address a shell is synced with', () => {
     { address: 'http://mivo.example.com/api', dev: true, ok: false },
     { address: 'ftp://10.0.2.2/api', dev: true, ok: false },
   ])('$address (development switch: $dev) is allowed: $ok', ({ address, dev, ok }) => {
-    const problem = serviceAddressProblem(address, dev);
-    if (ok) expect(problem).toBeNull();
+    writeFileSync(join(dist, BUILD_INFO_FILE), JSON.stringify({ serviceAddress: address }));
+    const build = readBuild(dist, dev ? { [DEV_HTTP_SWITCH]: '1' } : {});
+    if (ok) expect(build).toEqual({ serviceAddress: address });
     else {
-      expect(problem).toContain('VITE_API_BASE_URL');
-      expect(problem).toContain(JSON.stringify(address));
+      expect(build).toEqual({ problem: expect.stringContaining('VITE_API_BASE_URL') });
+      expect(build).toEqual({ problem: expect.stringContaining(JSON.stringify(address)) });
     }
+  });
+
+  test('a build that does not say what it talks to is refused', () => {
+    expect(readBuild(dist, {})).toEqual({ problem: expect.stringContaining(BUILD_INFO_FILE) });
   });
 });
 

@@ -116,14 +116,26 @@ function writeLinksHost(host: string): void {
   update(GRADLE_PROPERTIES, (text) => withGradleProperty(text, 'mivoAppLinksHost', host));
 }
 
-function release(env: NodeJS.ProcessEnv): void {
-  const infoFile = join(root, 'dist', BUILD_INFO_FILE);
+/** The build's service address, or why the build in `dist` must not go into a shell. */
+export function readBuild(
+  dist: string,
+  env: NodeJS.ProcessEnv,
+): { serviceAddress: string } | { problem: string } {
+  const infoFile = join(dist, BUILD_INFO_FILE);
   if (!existsSync(infoFile)) {
-    refuse(`dist/${BUILD_INFO_FILE} is missing: build first, with VITE_API_BASE_URL set.`);
+    return {
+      problem: `${BUILD_INFO_FILE} is missing in the build: build first, with VITE_API_BASE_URL set.`,
+    };
   }
   const { serviceAddress } = JSON.parse(readFileSync(infoFile, 'utf8')) as BuildInfo;
   const problem = serviceAddressProblem(serviceAddress, env[DEV_HTTP_SWITCH] === '1');
-  if (problem) refuse(problem);
+  return problem ? { problem } : { serviceAddress };
+}
+
+function release(env: NodeJS.ProcessEnv): void {
+  const build = readBuild(join(root, 'dist'), env);
+  if ('problem' in build) refuse(build.problem);
+  const { serviceAddress } = build;
   run('npx', ['cap', 'sync']);
   writeVersion();
   // App Links go to the host that serves the app's locations, the service's own by default;
