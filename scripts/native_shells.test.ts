@@ -193,6 +193,10 @@ describe('iOS', () => {
     ).toEqual(['applinks:$(APP_LINKS_HOST)']);
     expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
     expect(pbxproj.match(/APP_LINKS_HOST = [a-z0-9.-]+;/g)).toHaveLength(2);
+    // A universal link reaches the app as appUrlOpen only through Capacitor's proxy.
+    expect(read('ios/App/App/AppDelegate.swift')).toContain(
+      'ApplicationDelegateProxy.shared.application(application, continue: userActivity',
+    );
   });
 
   test("the marketing version is package.json's", () => {
