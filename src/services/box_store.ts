@@ -11,7 +11,11 @@
  * returned, and is sealed on the spot, so a stored sign-in survives the move to encryption.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { credentialStore, type CredentialStore } from '../platform/credential_store';
+import {
+  credentialStore,
+  UnreadableCredential,
+  type CredentialStore,
+} from '../platform/credential_store';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -154,20 +158,49 @@ const browserKeys: SealingKeys = async (db, box) => {
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+const importRaw = (bytes: Uint8Array<ArrayBuffer>) =>
+  crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt', 'decrypt']);
+
+/**
+ * The key the store keeps under `name`, or null when it keeps none. A key that is listed but
+ * cannot be read (its protection did not come along with a restored backup) or is not a key
+ * at all can never open anything again: it is removed, so that the next sign-in is kept
+ * under a new one instead of being lost at every start.
+ */
+async function keptKey(store: CredentialStore, name: string): Promise<CryptoKey | null> {
+  const forget = async (reason: unknown) => {
+    console.debug(`The box key ${name} cannot be read (${String(reason)}); a new one is made.`);
+    await store.remove(name);
+    return null;
+  };
+  let text: string | null;
+  try {
+    text = await store.get(name);
+  } catch (error) {
+    if (error instanceof UnreadableCredential) return forget(error);
+    throw error;
+  }
+  if (text === null) return null;
+  try {
+    return await importRaw(fromBase64(text));
+  } catch (error) {
+    return forget(error);
+  }
+}
+
 /** A phone's keys: their bytes in the credential store, used here only as non-extractable keys. */
 export function credentialStoreKeys(store: CredentialStore): SealingKeys {
   return async (_db, box) => {
     const name = `mivo_box_key.${box}`;
     try {
-      let text = await store.get(name);
-      if (text === null) {
-        text = toBase64(crypto.getRandomValues(new Uint8Array(32)));
-        await store.set(name, text);
-      }
-      return await crypto.subtle.importKey('raw', fromBase64(text), 'AES-GCM', false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const kept = await keptKey(store, name);
+      if (kept) return kept;
+      const bytes = crypto.getRandomValues(new Uint8Array(32));
+      const text = toBase64(bytes);
+      await store.set(name, text);
+      // A store that drops writes says nothing; a key it does not give back is no kept key.
+      if ((await store.get(name)) !== text) throw new Error('the key written was not kept');
+      return await importRaw(bytes);
     } catch (error) {
       console.debug(
         `The credential store is out of reach (${String(error)}); sign-in lasts this run only.`,
