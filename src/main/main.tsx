@@ -4,19 +4,20 @@ import { listenForBackButton } from '../platform/back_button';
 import { registerFacilities } from '../platform/facilities';
 import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
-import { boxStore } from '../services/box_store';
 import { StorageService } from '../services/storage_service';
 import { AppRouter } from '../routes/app_router';
 import { createRegistry, MivoApp, startNavigation } from './mivo_app';
 import { removeStartFailure } from './start_failure';
 import './global.css';
 
-/** Start-up, each step after the one before; a failure past facility registration stops it. */
+/**
+ * Start-up, each step after the one before. Storage the device refuses does not stop it:
+ * the stored sign-in then lasts for the page's life (see `StorageService.init`).
+ */
 export async function main(): Promise<void> {
   registerFacilities();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  await boxStore.init();
   await StorageService.init();
   await setSystemBarStyle();
   await lockPortrait();

@@ -77,9 +77,17 @@ export class Box {
   }
 
   async keys(): Promise<string[]> {
-    const range = IDBKeyRange.bound([this.name, ''], [this.name, '\uffff']);
-    const all = await this.db.getAllKeys('entries', range);
+    const all = await this.db.getAllKeys('entries', this.range());
     return all.map(([, k]) => k);
+  }
+
+  /** Removes every entry of this box. */
+  async clear(): Promise<void> {
+    await this.db.delete('entries', this.range());
+  }
+
+  private range(): IDBKeyRange {
+    return IDBKeyRange.bound([this.name, ''], [this.name, '\uffff']);
   }
 
   private async seal(value: string): Promise<Stored> {
@@ -106,31 +114,41 @@ export class BoxStore {
     private readonly sealingKeys: SealingKeys = browserKeys,
   ) {}
 
-  /** Opens the database; later calls reuse it. */
+  /** Opens the database; later calls reuse it. Where there is no IndexedDB, it fails. */
   init(): Promise<IDBPDatabase<BoxSchema>> {
-    this.db ??= openDB<BoxSchema>(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore('entries', { keyPath: ['box', 'key'] });
-        db.createObjectStore('keys', { keyPath: 'box' });
-      },
-    });
+    // A page without IndexedDB, or one that refuses it, throws at once: the caller is told
+    // through the promise like any other failure to open.
+    this.db ??= Promise.resolve().then(() =>
+      openDB<BoxSchema>(this.dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore('entries', { keyPath: ['box', 'key'] });
+          db.createObjectStore('keys', { keyPath: 'box' });
+        },
+      }),
+    );
     return this.db;
   }
 
   openBox(name: string, options: { encrypted?: boolean } = {}): Promise<Box> {
     let box = this.boxes.get(name);
     if (!box) {
-      box = this.init().then(async (db) => {
+      box = (async () => {
+        // A page that is not a secure context has `crypto` but no `crypto.subtle`.
+        if (options.encrypted && !globalThis.crypto?.subtle) {
+          throw new Error('WebCrypto is unavailable (crypto.subtle is undefined)');
+        }
+        const db = await this.init();
         const key = options.encrypted ? await this.sealingKeys(db, name) : null;
         return new Box(name, db, key);
-      });
+      })();
       this.boxes.set(name, box);
     }
     return box;
   }
 
   close(): void {
-    void this.db?.then((db) => db.close());
+    // One that never opened has nothing to close.
+    void this.db?.then((db) => db.close()).catch(() => undefined);
     this.db = null;
     this.boxes.clear();
   }
