@@ -252,17 +252,40 @@ test.describe('a page whose app cannot start says so after a while', () => {
     expect(violations).toEqual([]);
   });
 
-  test('its storage cannot be opened', async ({ page }) => {
-    const { failure, violations } = watch(page);
-    await page.addInitScript(() => {
-      indexedDB.open = () => {
-        throw new DOMException('storage is full', 'QuotaExceededError');
-      };
+  // The drawn page looks ready from its first frame, so it must not wait to say so; nor
+  // need the plain page once start-up has failed where it could see it.
+  for (const [page_, location] of [
+    ['the drawn page', '/home'],
+    ['the plain page', '/login'],
+  ] as const) {
+    test(`${page_}: a start-up that rejects shows the view at once`, async ({ page }) => {
+      const { failure, violations } = watch(page);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript(() => {
+        document.getElementById = () => null;
+      });
+      await page.goto(location);
+      await expect(failure).toBeVisible();
+      expect(errors).toEqual(['no #root element']);
+      expect(violations).toEqual([]);
     });
-    await page.goto('/register');
-    await expect(failure).toBeHidden();
-    await skipDelay(page);
+  }
+
+  test('the drawn page: an entry that cannot be fetched shows the view at once; retry starts it', async ({
+    page,
+  }) => {
+    const { failure, violations } = watch(page);
+    await page.route(ENTRY, (route) => route.abort());
+    await page.goto('/');
+    // The drawn screen is there, yet nothing would ever answer it.
+    await expect(page.getByText('今日运势')).toBeVisible();
     await expect(failure).toBeVisible();
+    await page.unroute(ENTRY);
+    await failure.getByRole('link', { name: '重试' }).click();
+    await expect(page.getByText(TEXT)).toHaveCount(0);
+    await pressTab(page, '五行分析');
+    await expect(page.getByRole('button', { name: '开始五行分析' })).toBeVisible();
     expect(violations).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { listenForBackButton } from '../platform/back_button';
 import { registerFacilities } from '../platform/facilities';
@@ -7,8 +7,14 @@ import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
 import { StorageService } from '../services/storage_service';
 import { AppRouter } from '../routes/app_router';
 import { createRegistry, MivoApp, startNavigation } from './mivo_app';
-import { removeStartFailure } from './start_failure';
+import { removeStartFailure, showStartFailure } from './start_failure';
 import './global.css';
+
+/** Marks the app's first commit: it has the screen, and the page's own view can go. */
+function Started() {
+  useEffect(removeStartFailure, []);
+  return null;
+}
 
 /**
  * Start-up, each step after the one before. Storage the device refuses does not stop it:
@@ -25,6 +31,7 @@ export async function main(): Promise<void> {
   const app = (
     <StrictMode>
       <MivoApp registry={registry} />
+      <Started />
     </StrictMode>
   );
   if (container.hasChildNodes()) startNavigation(registry);
@@ -39,10 +46,14 @@ export async function main(): Promise<void> {
   } else {
     container.replaceChildren();
     createRoot(container).render(app);
-    removeStartFailure();
   }
   void listenForBackButton(() => AppRouter.router.back() !== 'root');
   registerServiceWorker();
 }
 
+// Until the app has started, a failure of any kind (a throw, a rejected promise, a first
+// render that fails) shows the page's own error view at once rather than a blank page or a
+// drawn screen that never answers.
+window.addEventListener('error', showStartFailure);
+window.addEventListener('unhandledrejection', showStartFailure);
 void main();
