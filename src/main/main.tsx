@@ -1,11 +1,13 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { listenForAppLinks } from '../platform/app_links';
 import { listenForBackButton } from '../platform/back_button';
 import { registerFacilities } from '../platform/facilities';
 import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
 import { StorageService } from '../services/storage_service';
 import { AppRouter } from '../routes/app_router';
+import { initialLocation } from '../routes/navigator';
 import { createRegistry, MivoApp, startNavigation } from './mivo_app';
 import { removeStartFailure, showStartFailure } from './start_failure';
 import './global.css';
@@ -48,6 +50,8 @@ export async function main(): Promise<void> {
     createRoot(container).render(app);
   }
   void listenForBackButton(() => AppRouter.router.back() !== 'root');
+  // A link into the app goes where it points, past the guard like any navigation.
+  void listenForAppLinks((path, query) => AppRouter.router.go(initialLocation(path, query)));
   registerServiceWorker();
 }
 
