@@ -92,8 +92,8 @@ const cases: {
   {
     name: 'without IndexedDB',
     init: () => {
-      delete (Window.prototype as Partial<Window>).indexedDB;
-      delete (window as Partial<Window>).indexedDB;
+      delete (Window.prototype as { indexedDB?: unknown }).indexedDB;
+      delete (window as { indexedDB?: unknown }).indexedDB;
     },
     log: /cannot be opened/,
   },
