@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { listenForAppLinks } from '../platform/app_links';
 import { listenForBackButton } from '../platform/back_button';
 import { registerFacilities } from '../platform/facilities';
+import { keepFocusedFieldInView } from '../platform/focused_field';
 import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
 import { StorageService } from '../services/storage_service';
@@ -52,6 +53,7 @@ export async function main(): Promise<void> {
   void listenForBackButton(() => AppRouter.router.back() !== 'root');
   // A link into the app goes where it points, past the guard like any navigation.
   void listenForAppLinks((path, query) => AppRouter.router.go(initialLocation(path, query)));
+  keepFocusedFieldInView();
   registerServiceWorker();
 }
 
