@@ -418,13 +418,29 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
       await fresh.goto(base + '/home/pets/5/analysis/report');
       await expect(fresh.getByRole('heading', { name: NEW_TITLE })).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 60_000 });
-    // The tab under the worker opens the report on its own release's code, fetched while it
-    // was idle; whatever it fetches after the release comes from its precache.
+    // Back in the foreground, the tab under the worker asks for the release: it installs
+    // beside the running one and waits.
+    await withWorker.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect
+      .poll(() =>
+        withWorker.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return registration.waiting !== null;
+        }),
+      )
+      .toBe(true);
+    // The tab opens the report on its own release's code, fetched while it was idle;
+    // whatever it fetches after the release comes from its precache.
     await analyse(withWorker.page);
     for (const r of lateChunks) expect(r.fromServiceWorker()).toBe(true);
     await expect(
       withWorker.page.getByRole('heading', { name: '宠物智能分析报告', exact: true }),
     ).toBeVisible();
+    // Its next cold start runs the new release.
+    await withWorker.page.close();
+    const again = await withWorker.context.newPage();
+    await again.goto(base + '/home/pets/5/analysis/report');
+    await expect(again.getByRole('heading', { name: NEW_TITLE })).toBeVisible();
 
     // The tab without one still gets a whole report: its own release's, or the new one.
     await analyse(without.page);
