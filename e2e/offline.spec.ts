@@ -20,11 +20,26 @@ const REPORT = '/home/pets/2/analysis/report';
 async function visitOnce(context: BrowserContext, baseURL: string, location = '/login') {
   const page = await context.newPage();
   await page.goto(baseURL + location);
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await untilControlled(page);
   return page;
+}
+
+/**
+ * Until the worker is ready and controls the page. (`waitForFunction` does not wait for an
+ * async predicate: the promise it returns counts as an answer at once.)
+ */
+async function untilControlled(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }),
+      // The first install fetches the whole build.
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** The five-element analysis from the home screen to its report. */
@@ -376,12 +391,7 @@ async function openTab(browser: Browser, baseURL: string, serviceWorkers: 'allow
   const page = await context.newPage();
   const reportCode = page.waitForResponse(/analysis_report_screen-[^/]+\.js$/);
   await page.goto(baseURL + '/home');
-  if (serviceWorkers === 'allow') {
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
-  }
+  if (serviceWorkers === 'allow') await untilControlled(page);
   await reportCode;
   return { context, page };
 }
@@ -423,10 +433,9 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
     await withWorker.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect
       .poll(() =>
-        withWorker.page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          return registration.waiting !== null;
-        }),
+        withWorker.page.evaluate(
+          async () => (await navigator.serviceWorker.ready).waiting !== null,
+        ),
       )
       .toBe(true);
     // The tab opens the report on its own release's code, fetched while it was idle;
