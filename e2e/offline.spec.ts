@@ -20,11 +20,26 @@ const REPORT = '/home/pets/2/analysis/report';
 async function visitOnce(context: BrowserContext, baseURL: string, location = '/login') {
   const page = await context.newPage();
   await page.goto(baseURL + location);
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await untilControlled(page);
   return page;
+}
+
+/**
+ * Until the worker is ready and controls the page. (`waitForFunction` does not wait for an
+ * async predicate: the promise it returns counts as an answer at once.)
+ */
+async function untilControlled(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }),
+      // The first install fetches the whole build.
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** The five-element analysis from the home screen to its report. */
@@ -252,17 +267,40 @@ test.describe('a page whose app cannot start says so after a while', () => {
     expect(violations).toEqual([]);
   });
 
-  test('its storage cannot be opened', async ({ page }) => {
-    const { failure, violations } = watch(page);
-    await page.addInitScript(() => {
-      indexedDB.open = () => {
-        throw new DOMException('storage is full', 'QuotaExceededError');
-      };
+  // The drawn page looks ready from its first frame, so it must not wait to say so; nor
+  // need the plain page once start-up has failed where it could see it.
+  for (const [page_, location] of [
+    ['the drawn page', '/home'],
+    ['the plain page', '/login'],
+  ] as const) {
+    test(`${page_}: a start-up that rejects shows the view at once`, async ({ page }) => {
+      const { failure, violations } = watch(page);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript(() => {
+        document.getElementById = () => null;
+      });
+      await page.goto(location);
+      await expect(failure).toBeVisible();
+      expect(errors).toEqual(['no #root element']);
+      expect(violations).toEqual([]);
     });
-    await page.goto('/register');
-    await expect(failure).toBeHidden();
-    await skipDelay(page);
+  }
+
+  test('the drawn page: an entry that cannot be fetched shows the view at once; retry starts it', async ({
+    page,
+  }) => {
+    const { failure, violations } = watch(page);
+    await page.route(ENTRY, (route) => route.abort());
+    await page.goto('/');
+    // The drawn screen is there, yet nothing would ever answer it.
+    await expect(page.getByText('今日运势')).toBeVisible();
     await expect(failure).toBeVisible();
+    await page.unroute(ENTRY);
+    await failure.getByRole('link', { name: '重试' }).click();
+    await expect(page.getByText(TEXT)).toHaveCount(0);
+    await pressTab(page, '五行分析');
+    await expect(page.getByRole('button', { name: '开始五行分析' })).toBeVisible();
     expect(violations).toEqual([]);
   });
 });
@@ -353,12 +391,7 @@ async function openTab(browser: Browser, baseURL: string, serviceWorkers: 'allow
   const page = await context.newPage();
   const reportCode = page.waitForResponse(/analysis_report_screen-[^/]+\.js$/);
   await page.goto(baseURL + '/home');
-  if (serviceWorkers === 'allow') {
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
-  }
+  if (serviceWorkers === 'allow') await untilControlled(page);
   await reportCode;
   return { context, page };
 }
@@ -395,13 +428,28 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
       await fresh.goto(base + '/home/pets/5/analysis/report');
       await expect(fresh.getByRole('heading', { name: NEW_TITLE })).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 60_000 });
-    // The tab under the worker opens the report on its own release's code, fetched while it
-    // was idle; whatever it fetches after the release comes from its precache.
+    // Back in the foreground, the tab under the worker asks for the release: it installs
+    // beside the running one and waits.
+    await withWorker.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect
+      .poll(() =>
+        withWorker.page.evaluate(
+          async () => (await navigator.serviceWorker.ready).waiting !== null,
+        ),
+      )
+      .toBe(true);
+    // The tab opens the report on its own release's code, fetched while it was idle;
+    // whatever it fetches after the release comes from its precache.
     await analyse(withWorker.page);
     for (const r of lateChunks) expect(r.fromServiceWorker()).toBe(true);
     await expect(
       withWorker.page.getByRole('heading', { name: '宠物智能分析报告', exact: true }),
     ).toBeVisible();
+    // Its next cold start runs the new release.
+    await withWorker.page.close();
+    const again = await withWorker.context.newPage();
+    await again.goto(base + '/home/pets/5/analysis/report');
+    await expect(again.getByRole('heading', { name: NEW_TITLE })).toBeVisible();
 
     // The tab without one still gets a whole report: its own release's, or the new one.
     await analyse(without.page);

@@ -44,10 +44,15 @@ try {
       const cached = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'allow' });
       const first = await cached.newPage();
       await first.goto(server.base + '/login');
-      await first.waitForFunction(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      });
+      // Asked again until so: `waitForFunction` takes an async predicate's promise for a yes.
+      while (
+        !(await first.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }))
+      ) {
+        await first.waitForTimeout(100);
+      }
       await first.close();
       for (const [location, selector] of locations) {
         for (const variant of variants) {

@@ -58,19 +58,15 @@ try {
     logLevel: 'warn',
     build: { ssr: 'src/main/prerender.tsx', outDir: out, emptyOutDir: true, manifest: false },
   });
-  const { renderFirstScreen, withoutStartFailure } = await import(
-    pathToFileURL(join(out, 'prerender.js')).href
-  );
+  const { renderFirstScreen } = await import(pathToFileURL(join(out, 'prerender.js')).href);
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const marker = '<div id="root"></div>';
   if (!page.includes(marker)) throw new Error('no empty #root in the built page');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const loader = manifest['src/main/boot.ts']?.file;
   if (!loader) throw new Error('no loader in the build');
-  const drawn = withoutStartFailure(page).replace(
-    marker,
-    `<div id="root">${renderFirstScreen()}</div>`,
-  );
+  // The page's start-failure view stays: a drawn screen whose app fails to start shows it too.
+  const drawn = page.replace(marker, `<div id="root">${renderFirstScreen()}</div>`);
   const home = deferEntry(drawn, loader, (href) => readFileSync(join(dist, href), 'utf8'));
   // The worker first: a service following the build reloads once the page is written.
   listInWorker(home);

@@ -5,6 +5,15 @@ const tag = document.querySelector<HTMLScriptElement>('script[data-entry]');
 const entry = tag?.dataset.entry;
 let started = false;
 
+// The drawn screen looks ready, so a start-up that fails must say so: the page's own view
+// is shown over it (the class is the one start_failure.ts names). Once the app has started
+// it has taken the view out, and these signals no longer show anything.
+const START_FAILURE_DELAY_MS = 8000;
+const startFailed = () => document.documentElement.classList.add('start-failed');
+const appStarted = () => !document.querySelector('#root + .start-failure');
+window.addEventListener('error', startFailed);
+window.addEventListener('unhandledrejection', startFailed);
+
 // A tap on the drawn screen before the app listens would be lost; the last one is kept and
 // handed to the app, which plays it once it has taken the screen over.
 let earlyTap: HTMLElement | null = null;
@@ -28,6 +37,12 @@ function start(): void {
   script.type = 'module';
   script.crossOrigin = '';
   script.src = entry;
+  // The entry or one of the chunks it imports could not be fetched.
+  script.addEventListener('error', startFailed);
+  // All of it ran, yet the app never took the screen over: a start-up that hangs.
+  script.addEventListener('load', () =>
+    setTimeout(() => appStarted() || startFailed(), START_FAILURE_DELAY_MS),
+  );
   document.head.append(script);
 }
 

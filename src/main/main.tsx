@@ -1,22 +1,32 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { listenForAppLinks } from '../platform/app_links';
 import { listenForBackButton } from '../platform/back_button';
 import { registerFacilities } from '../platform/facilities';
+import { keepFocusedFieldInView } from '../platform/focused_field';
 import { registerServiceWorker } from '../platform/service_worker';
 import { lockPortrait, setSystemBarStyle } from '../platform/system_ui';
-import { boxStore } from '../services/box_store';
 import { StorageService } from '../services/storage_service';
 import { AppRouter } from '../routes/app_router';
+import { initialLocation } from '../routes/navigator';
 import { createRegistry, MivoApp, startNavigation } from './mivo_app';
-import { removeStartFailure } from './start_failure';
+import { removeStartFailure, showStartFailure } from './start_failure';
 import './global.css';
 
-/** Start-up, each step after the one before; a failure past facility registration stops it. */
+/** Marks the app's first commit: it has the screen, and the page's own view can go. */
+function Started() {
+  useEffect(removeStartFailure, []);
+  return null;
+}
+
+/**
+ * Start-up, each step after the one before. Storage the device refuses does not stop it:
+ * the stored sign-in then lasts for the page's life (see `StorageService.init`).
+ */
 export async function main(): Promise<void> {
   registerFacilities();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  await boxStore.init();
   await StorageService.init();
   await setSystemBarStyle();
   await lockPortrait();
@@ -24,6 +34,7 @@ export async function main(): Promise<void> {
   const app = (
     <StrictMode>
       <MivoApp registry={registry} />
+      <Started />
     </StrictMode>
   );
   if (container.hasChildNodes()) startNavigation(registry);
@@ -38,10 +49,17 @@ export async function main(): Promise<void> {
   } else {
     container.replaceChildren();
     createRoot(container).render(app);
-    removeStartFailure();
   }
   void listenForBackButton(() => AppRouter.router.back() !== 'root');
+  // A link into the app goes where it points, past the guard like any navigation.
+  void listenForAppLinks((path, query) => AppRouter.router.go(initialLocation(path, query)));
+  keepFocusedFieldInView();
   registerServiceWorker();
 }
 
+// Until the app has started, a failure of any kind (a throw, a rejected promise, a first
+// render that fails) shows the page's own error view at once rather than a blank page or a
+// drawn screen that never answers.
+window.addEventListener('error', showStartFailure);
+window.addEventListener('unhandledrejection', showStartFailure);
 void main();

@@ -1,9 +1,22 @@
 import { isNativePlatform } from './native';
 
-/** A small store of secrets that the platform protects. Its calls fail when it is out of reach. */
+/** A name the store lists but cannot read back: its protecting key is gone, as after a restore. */
+export class UnreadableCredential extends Error {
+  constructor(name: string, cause: unknown) {
+    super(`${name} is listed but cannot be read (${String(cause)})`);
+    this.name = 'UnreadableCredential';
+  }
+}
+
+/**
+ * A small store of secrets that the platform protects. `get` answers null for a name it does
+ * not hold and fails with `UnreadableCredential` for one it holds but cannot read; any other
+ * failure of a call means the store is out of reach.
+ */
 export interface CredentialStore {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
 }
 
 interface KeystoreCheck {
@@ -42,10 +55,18 @@ export function credentialStore(): CredentialStore | null {
       // The plugin fails a read of a missing name like any other failure; ask first.
       const { value: names } = await store.keys();
       if (!names.includes(name)) return null;
-      return (await store.get({ key: name })).value;
+      try {
+        return (await store.get({ key: name })).value;
+      } catch (error) {
+        throw new UnreadableCredential(name, error);
+      }
     },
     async set(name, value) {
-      await (await ready()).set({ key: name, value });
+      const { value: written } = await (await ready()).set({ key: name, value });
+      if (!written) throw new Error(`${name} was not written`);
+    },
+    async remove(name) {
+      await (await ready()).remove({ key: name });
     },
   };
 }

@@ -1,5 +1,6 @@
 import { openDB } from 'idb';
 import type { CredentialStore } from '../platform/credential_store';
+import { TestCredentialStore } from '../testing/credential_stores';
 import { BoxStore, credentialStoreKeys } from './box_store';
 
 let n = 0;
@@ -78,20 +79,6 @@ describe('BoxStore', () => {
   });
 });
 
-/** The phone's protected store as the plugin behaves: names to texts, or out of reach. */
-class FakeCredentialStore implements CredentialStore {
-  readonly secrets = new Map<string, string>();
-  reachable = true;
-  async get(name: string) {
-    if (!this.reachable) throw new Error('keychain locked');
-    return this.secrets.get(name) ?? null;
-  }
-  async set(name: string, value: string) {
-    if (!this.reachable) throw new Error('keychain locked');
-    this.secrets.set(name, value);
-  }
-}
-
 describe('BoxStore on a phone, its key in the credential store', () => {
   const open = (dbName: string, store: CredentialStore) =>
     new BoxStore(dbName, credentialStoreKeys(store)).openBox('secure_storage', {
@@ -100,7 +87,7 @@ describe('BoxStore on a phone, its key in the credential store', () => {
 
   it('keeps the key only in the credential store, and reads back in a new process', async () => {
     const name = freshName();
-    const store = new FakeCredentialStore();
+    const store = new TestCredentialStore();
     await (await open(name, store)).put('auth_token', 'token-abc-123');
 
     const db = await openDB(name, 1);
@@ -113,7 +100,7 @@ describe('BoxStore on a phone, its key in the credential store', () => {
 
   it('out of reach, the sign-in lasts the run, is never stored in the clear, and is asked for again', async () => {
     const name = freshName();
-    const store = new FakeCredentialStore();
+    const store = new TestCredentialStore();
     store.reachable = false;
     const quiet = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const box = await open(name, store);
@@ -131,9 +118,28 @@ describe('BoxStore on a phone, its key in the credential store', () => {
 
   it('an entry whose key is gone reads as none', async () => {
     const name = freshName();
-    const store = new FakeCredentialStore();
+    const store = new TestCredentialStore();
     await (await open(name, store)).put('user_info', '{"email":"a@b.cn"}');
     store.secrets.clear();
     expect(await (await open(name, store)).get('user_info')).toBeUndefined();
+  });
+
+  it.each<[string, (store: TestCredentialStore, name: string) => void]>([
+    ['listed but unreadable', (store, name) => store.unreadable.add(name)],
+    ['not key bytes', (store, name) => store.secrets.set(name, 'bm90IGEga2V5')],
+  ])('a kept key that is %s is replaced, and the new one is kept', async (_case, spoil) => {
+    const name = freshName();
+    const store = new TestCredentialStore();
+    const keyName = 'mivo_box_key.secure_storage';
+    await (await open(name, store)).put('auth_token', 'token-old');
+    spoil(store, keyName);
+    const quiet = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const next = await open(name, store);
+    expect(await next.get('auth_token')).toBeUndefined();
+    await next.put('auth_token', 'token-new');
+    expect(store.unreadable.size).toBe(0);
+    expect(await (await open(name, store)).get('auth_token')).toBe('token-new');
+    expect(quiet).toHaveBeenCalledWith(expect.stringMatching(`${keyName} cannot be read`));
+    quiet.mockRestore();
   });
 });

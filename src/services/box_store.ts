@@ -11,7 +11,11 @@
  * returned, and is sealed on the spot, so a stored sign-in survives the move to encryption.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { credentialStore, type CredentialStore } from '../platform/credential_store';
+import {
+  credentialStore,
+  UnreadableCredential,
+  type CredentialStore,
+} from '../platform/credential_store';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -73,9 +77,17 @@ export class Box {
   }
 
   async keys(): Promise<string[]> {
-    const range = IDBKeyRange.bound([this.name, ''], [this.name, '\uffff']);
-    const all = await this.db.getAllKeys('entries', range);
+    const all = await this.db.getAllKeys('entries', this.range());
     return all.map(([, k]) => k);
+  }
+
+  /** Removes every entry of this box. */
+  async clear(): Promise<void> {
+    await this.db.delete('entries', this.range());
+  }
+
+  private range(): IDBKeyRange {
+    return IDBKeyRange.bound([this.name, ''], [this.name, '\uffff']);
   }
 
   private async seal(value: string): Promise<Stored> {
@@ -102,31 +114,41 @@ export class BoxStore {
     private readonly sealingKeys: SealingKeys = browserKeys,
   ) {}
 
-  /** Opens the database; later calls reuse it. */
+  /** Opens the database; later calls reuse it. Where there is no IndexedDB, it fails. */
   init(): Promise<IDBPDatabase<BoxSchema>> {
-    this.db ??= openDB<BoxSchema>(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore('entries', { keyPath: ['box', 'key'] });
-        db.createObjectStore('keys', { keyPath: 'box' });
-      },
-    });
+    // A page without IndexedDB, or one that refuses it, throws at once: the caller is told
+    // through the promise like any other failure to open.
+    this.db ??= Promise.resolve().then(() =>
+      openDB<BoxSchema>(this.dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore('entries', { keyPath: ['box', 'key'] });
+          db.createObjectStore('keys', { keyPath: 'box' });
+        },
+      }),
+    );
     return this.db;
   }
 
   openBox(name: string, options: { encrypted?: boolean } = {}): Promise<Box> {
     let box = this.boxes.get(name);
     if (!box) {
-      box = this.init().then(async (db) => {
+      box = (async () => {
+        // A page that is not a secure context has `crypto` but no `crypto.subtle`.
+        if (options.encrypted && !globalThis.crypto?.subtle) {
+          throw new Error('WebCrypto is unavailable (crypto.subtle is undefined)');
+        }
+        const db = await this.init();
         const key = options.encrypted ? await this.sealingKeys(db, name) : null;
         return new Box(name, db, key);
-      });
+      })();
       this.boxes.set(name, box);
     }
     return box;
   }
 
   close(): void {
-    void this.db?.then((db) => db.close());
+    // One that never opened has nothing to close.
+    void this.db?.then((db) => db.close()).catch(() => undefined);
     this.db = null;
     this.boxes.clear();
   }
@@ -154,20 +176,49 @@ const browserKeys: SealingKeys = async (db, box) => {
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+const importRaw = (bytes: Uint8Array<ArrayBuffer>) =>
+  crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt', 'decrypt']);
+
+/**
+ * The key the store keeps under `name`, or null when it keeps none. A key that is listed but
+ * cannot be read (its protection did not come along with a restored backup) or is not a key
+ * at all can never open anything again: it is removed, so that the next sign-in is kept
+ * under a new one instead of being lost at every start.
+ */
+async function keptKey(store: CredentialStore, name: string): Promise<CryptoKey | null> {
+  const forget = async (reason: unknown) => {
+    console.debug(`The box key ${name} cannot be read (${String(reason)}); a new one is made.`);
+    await store.remove(name);
+    return null;
+  };
+  let text: string | null;
+  try {
+    text = await store.get(name);
+  } catch (error) {
+    if (error instanceof UnreadableCredential) return forget(error);
+    throw error;
+  }
+  if (text === null) return null;
+  try {
+    return await importRaw(fromBase64(text));
+  } catch (error) {
+    return forget(error);
+  }
+}
+
 /** A phone's keys: their bytes in the credential store, used here only as non-extractable keys. */
 export function credentialStoreKeys(store: CredentialStore): SealingKeys {
   return async (_db, box) => {
     const name = `mivo_box_key.${box}`;
     try {
-      let text = await store.get(name);
-      if (text === null) {
-        text = toBase64(crypto.getRandomValues(new Uint8Array(32)));
-        await store.set(name, text);
-      }
-      return await crypto.subtle.importKey('raw', fromBase64(text), 'AES-GCM', false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const kept = await keptKey(store, name);
+      if (kept) return kept;
+      const bytes = crypto.getRandomValues(new Uint8Array(32));
+      const text = toBase64(bytes);
+      await store.set(name, text);
+      // A store that drops writes says nothing; a key it does not give back is no kept key.
+      if ((await store.get(name)) !== text) throw new Error('the key written was not kept');
+      return await importRaw(bytes);
     } catch (error) {
       console.debug(
         `The credential store is out of reach (${String(error)}); sign-in lasts this run only.`,

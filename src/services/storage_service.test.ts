@@ -20,10 +20,11 @@ async function restart(): Promise<StorageService> {
 
 const secureBox = () => boxStore.openBox(SECURE_BOX, { encrypted: true });
 
-/** Writes an entry as an earlier, unencrypted version could have left it. */
-async function writeRaw(key: string, value: unknown) {
+/** Writes an entry as an earlier, unencrypted version could have left it, then starts again. */
+async function leftRaw(key: string, value: unknown): Promise<StorageService> {
   const db = await boxStore.init();
   await db.put('entries', { box: SECURE_BOX, key, value: value as string });
+  return restart();
 }
 
 describe('StorageService', () => {
@@ -62,20 +63,21 @@ describe('StorageService', () => {
     ['a user with a bad date', JSON.stringify({ ...user.toJson(), createdAt: 'yesterday' })],
   ])('heals a user_info holding %s', async (_name, value) => {
     await (await secureBox()).put('user_info', value as string);
-    await storage.saveAuthToken('kept');
+    await (await secureBox()).put('auth_token', 'kept');
+    storage = await restart();
     expect(await storage.getUserInfo()).toBeNull();
     await vi.waitFor(async () => expect(await (await secureBox()).keys()).toEqual(['auth_token']));
     expect(await storage.getAuthToken()).toBe('kept');
   });
 
   it('heals a user_info an earlier version left as a number', async () => {
-    await writeRaw('user_info', 12);
+    storage = await leftRaw('user_info', 12);
     expect(await storage.getUserInfo()).toBeNull();
     await vi.waitFor(async () => expect(await (await secureBox()).keys()).toEqual([]));
   });
 
   it('fails to read a token that is not text', async () => {
-    await writeRaw('auth_token', { token: 'x' });
+    storage = await leftRaw('auth_token', { token: 'x' });
     await expect(storage.getAuthToken()).rejects.toThrow('not text');
   });
 

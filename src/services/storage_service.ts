@@ -1,5 +1,5 @@
-import type { Box } from './box_store';
-import { boxStore } from './box_store';
+import { boxStore as appBoxStore, type BoxStore } from './box_store';
+import { FallbackBox } from './fallback_box';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 
@@ -8,7 +8,7 @@ const CACHE_BOX = 'cache_storage';
 const AUTH_TOKEN_KEY = 'auth_token';
 const USER_INFO_KEY = 'user_info';
 
-let _secureBox: Box | null = null;
+let _secureBox: FallbackBox | null = null;
 
 /** Waits for every operation, then fails with the first failure, if any. */
 export async function allCompleted(operations: Promise<unknown>[]): Promise<void> {
@@ -19,14 +19,23 @@ export async function allCompleted(operations: Promise<unknown>[]): Promise<void
 
 /** The device store for the stored sign-in. Instances hold nothing of their own. */
 export class StorageService {
-  /** Obtains the preferences store, then opens the encrypted box, then the cache box. */
-  static async init(): Promise<void> {
-    await preferences.instance();
-    _secureBox = await boxStore.openBox(SECURE_BOX, { encrypted: true });
-    await boxStore.openBox(CACHE_BOX);
+  /**
+   * Obtains the preferences store, then opens the encrypted box, then the cache box. It never
+   * fails: a store the device refuses is logged, and a box it refuses is kept in memory.
+   */
+  static async init(boxStore: BoxStore = appBoxStore): Promise<void> {
+    try {
+      await preferences.instance();
+    } catch (error) {
+      console.debug(`The preferences store is out of reach (${String(error)}).`);
+    }
+    _secureBox = await FallbackBox.open(SECURE_BOX, () =>
+      boxStore.openBox(SECURE_BOX, { encrypted: true }),
+    );
+    await FallbackBox.open(CACHE_BOX, () => boxStore.openBox(CACHE_BOX));
   }
 
-  protected get secureBox(): Box {
+  protected get secureBox(): FallbackBox {
     if (!_secureBox) throw new Error('StorageService.init has not completed');
     return _secureBox;
   }
