@@ -107,19 +107,20 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
           }
           return token;
         }),
-      userOf: (token, now): SessionUser | undefined => {
-        const digest = tokenDigest(token);
-        const row = digest ? sessionUser.get(digest, now) : undefined;
-        return (
-          row && {
-            id: row[0],
-            email: row[1],
-            username: row[2],
-            created_at: row[3],
-            updated_at: row[4],
-          }
-        );
-      },
+      userOf: (token, now) =>
+        run((): SessionUser | undefined => {
+          const digest = tokenDigest(token);
+          const row = digest ? sessionUser.get(digest, now) : undefined;
+          return (
+            row && {
+              id: row[0],
+              email: row[1],
+              username: row[2],
+              created_at: row[3],
+              updated_at: row[4],
+            }
+          );
+        }),
     },
     ping: () => run(() => void probe.get()),
     close: () => run(() => void db.close()),
