@@ -6,9 +6,8 @@ import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
-import { batchedStdout } from './log_stream.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
-import { healthRoutes, isServicePath, OneLinePerRequest } from './operations.ts';
+import { healthRoutes, isServicePath, logDestination, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
 import { dataHeaders, securityHeaders } from './security.ts';
@@ -50,7 +49,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           ],
           censor: '[hidden]',
         },
-        stream: options.logger === true ? batchedStdout() : options.logger,
+        stream: options.logger === true ? logDestination() : options.logger,
       }
     : false;
   // What every answer carries, set in one hook since every request passes through it. Account
