@@ -51,16 +51,13 @@ export interface RunningService {
 }
 
 class StoppedDuringStartUp extends Error {
-  constructor(
-    readonly code: number | null,
-    readonly stderr: string,
-  ) {
+  constructor(code: number | null, stderr: string) {
     super(`the service stopped during start-up (exit code ${code})${stderr && `: ${stderr}`}`);
   }
 }
 
-/** Starts the service; resolves once it answers on /healthz, rejects if it exits first. */
-export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+/** Starts the service's process and returns at once. */
+export async function spawnService(options: ServiceOptions = {}): Promise<RunningService> {
   const port = options.port ?? (await freePort());
   const child = spawn(process.execPath, [SERVICE_ENTRY], {
     cwd: ROOT,
@@ -75,10 +72,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   let errors = '';
   child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  const base = `http://127.0.0.1:${port}`;
-  const service: RunningService = {
-    base,
+  // With its standard error read to the end, when that is kept.
+  const exited = new Promise<number | null>((done) =>
+    child.once(child.stderr ? 'close' : 'exit', (code: number | null) => done(code)),
+  );
+  return {
+    base: `http://127.0.0.1:${port}`,
     port,
     child,
     exited,
@@ -88,24 +87,24 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return exited;
     },
   };
+}
 
+/** Starts the service; resolves once it answers on /healthz, rejects if it exits first. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const service = await spawnService(options);
   const deadline = Date.now() + (options.timeoutMs ?? 20_000);
   let stoppedWith: number | null | undefined;
-  void exited.then((code) => (stoppedWith = code));
+  void service.exited.then((code) => (stoppedWith = code));
   for (;;) {
-    if (stoppedWith !== undefined) {
-      const stream = child.stderr;
-      if (stream && !stream.readableEnded) await new Promise((r) => stream.once('end', r));
-      throw new StoppedDuringStartUp(stoppedWith, errors);
-    }
-    const answered = await fetch(`${base}/healthz`).then(
+    if (stoppedWith !== undefined) throw new StoppedDuringStartUp(stoppedWith, service.stderr());
+    const answered = await fetch(`${service.base}/healthz`).then(
       () => true,
       () => false,
     );
     if (answered) return service;
     if (Date.now() > deadline) {
       await service.stop();
-      throw new Error(`the service did not answer on ${base} in time`);
+      throw new Error(`the service did not answer on ${service.base} in time`);
     }
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -116,12 +115,14 @@ export async function serviceExit(
   env: Record<string, string>,
   timeoutMs = 20_000,
 ): Promise<{ code: number | null; stderr: string }> {
-  try {
-    const service = await startService({ env, stderr: 'pipe', timeoutMs });
+  const service = await spawnService({ env, stderr: 'pipe' });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), timeoutMs)));
+  const code = await Promise.race([service.exited, late]);
+  clearTimeout(timer);
+  if (code === 'late') {
     await service.stop();
-    throw new Error('the service started');
-  } catch (error) {
-    if (error instanceof StoppedDuringStartUp) return { code: error.code, stderr: error.stderr };
-    throw error;
+    throw new Error(`the service still ran after ${timeoutMs} ms`);
   }
+  return { code, stderr: service.stderr() };
 }
