@@ -16,7 +16,14 @@ function settingsOrExit() {
 
 async function serve(settings: Settings) {
   const log = logDestination();
-  const app = await buildApp({ ...settings, logger: log });
+  let app;
+  try {
+    app = await buildApp({ ...settings, logger: log });
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
   await app.listen({ port: settings.port, host: settings.host });
 
   // A stop takes no new connections, lets the requests in flight finish for a while, then

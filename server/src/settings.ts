@@ -21,6 +21,27 @@ interface Setting<T> {
 
 export class SettingsError extends Error {}
 
+/**
+ * Runs the opening of what a setting names; a failure becomes a SettingsError that names the
+ * setting and the reason, never the value, which may carry a password.
+ */
+export async function reach<T>(setting: string, what: string, open: () => Promise<T>): Promise<T> {
+  try {
+    return await open();
+  } catch (error) {
+    const { code, message, cause } = error as {
+      code?: unknown;
+      message?: unknown;
+      cause?: unknown;
+    };
+    const causeOf = cause as { code?: unknown; message?: unknown } | undefined;
+    const reason = code ?? causeOf?.code ?? causeOf?.message ?? message;
+    throw new SettingsError(`${setting}: ${what} cannot be reached (${String(reason)})`, {
+      cause: error,
+    });
+  }
+}
+
 function integer(min: number, max: number): (raw: string) => number {
   const rule = `a whole number from ${min} to ${max}`;
   return (raw) => {
