@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations.ts';
 import { UnavailableError } from './envelope.ts';
-import type { Storage } from './storage.ts';
+import type { Storage } from './storage_engine.ts';
 import { newToken, tokenDigest } from './tokens.ts';
 import { EmailTakenError, normalEmail, type SessionUser, type UserRow } from './users.ts';
 
