@@ -1,3 +1,5 @@
+import type { UserJson } from '../../src/utils/wire.ts';
+
 export interface UserRow {
   id: number;
   email: string;
@@ -9,15 +11,6 @@ export interface UserRow {
 
 /** What a signed-in request learns of its user: everything but the password hash. */
 export type SessionUser = Omit<UserRow, 'password_hash'>;
-
-/** The user object the app reads: five keys, dates in ISO 8601 with milliseconds, UTC. */
-export interface UserJson {
-  id: number;
-  email: string;
-  username: string;
-  createdAt: string;
-  updatedAt: string | null;
-}
 
 export function userJson(row: SessionUser): UserJson {
   return {
