@@ -89,25 +89,49 @@ export async function spawnService(options: ServiceOptions = {}): Promise<Runnin
   };
 }
 
-/** Starts the service; resolves once it answers on /healthz, rejects if it exits first. */
-export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const service = await spawnService(options);
-  const deadline = Date.now() + (options.timeoutMs ?? 20_000);
-  let stoppedWith: number | null | undefined;
-  void service.exited.then((code) => (stoppedWith = code));
+/**
+ * Resolves once `url` answers at all (any status), rejects if `child` exits first or the
+ * time runs out.
+ */
+export async function untilAnswers(
+  url: string,
+  child: ChildProcess,
+  timeoutMs = 20_000,
+  stderr: () => string = () => '',
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   for (;;) {
-    if (stoppedWith !== undefined) throw new StoppedDuringStartUp(stoppedWith, service.stderr());
-    const answered = await fetch(`${service.base}/healthz`).then(
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new StoppedDuringStartUp(child.exitCode, stderr());
+    }
+    const answered = await fetch(url).then(
       () => true,
       () => false,
     );
-    if (answered) return service;
-    if (Date.now() > deadline) {
-      await service.stop();
-      throw new Error(`the service did not answer on ${service.base} in time`);
-    }
+    if (answered) return;
+    if (Date.now() > deadline) throw new Error(`${url} did not answer in time`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Starts the service; resolves once it answers on /healthz, rejects if it exits first. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  // Another server answering on a port asked for would pass for this one.
+  if (options.port !== undefined) {
+    const taken = await fetch(`http://127.0.0.1:${options.port}/`).then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`port ${options.port} is taken`);
+  }
+  const service = await spawnService(options);
+  try {
+    await untilAnswers(`${service.base}/healthz`, service.child, options.timeoutMs, service.stderr);
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+  return service;
 }
 
 /** Runs the service until it exits on its own, for a start-up that is meant to fail. */
