@@ -34,6 +34,8 @@ export interface ServiceOptions {
   port?: number;
   /** Where its standard error goes: the test's own (the default), or kept on `stderr`. */
   stderr?: 'inherit' | 'pipe';
+  /** Its standard output (the request log) is dropped, or kept on `stdout`. */
+  stdout?: 'ignore' | 'pipe';
   /** How long it may take to answer. */
   timeoutMs?: number;
 }
@@ -46,6 +48,8 @@ export interface RunningService {
   exited: Promise<number | null>;
   /** Its standard error so far, with `stderr: 'pipe'`. */
   stderr(): string;
+  /** Its standard output so far, with `stdout: 'pipe'`. */
+  stdout(): string;
   /** Sends SIGTERM (when it still runs) and waits for its exit code. */
   stop(): Promise<number | null>;
 }
@@ -68,13 +72,16 @@ export async function spawnService(options: ServiceOptions = {}): Promise<Runnin
       DIST_DIR: '',
       ...options.env,
     },
-    stdio: ['ignore', 'ignore', options.stderr ?? 'inherit'],
+    stdio: ['ignore', options.stdout ?? 'ignore', options.stderr ?? 'inherit'],
   });
   let errors = '';
+  let output = '';
   child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
-  // With its standard error read to the end, when that is kept.
+  child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  // With what it wrote read to the end, when that is kept.
+  const kept = child.stderr || child.stdout;
   const exited = new Promise<number | null>((done) =>
-    child.once(child.stderr ? 'close' : 'exit', (code: number | null) => done(code)),
+    child.once(kept ? 'close' : 'exit', (code: number | null) => done(code)),
   );
   return {
     base: `http://127.0.0.1:${port}`,
@@ -82,6 +89,7 @@ export async function spawnService(options: ServiceOptions = {}): Promise<Runnin
     child,
     exited,
     stderr: () => errors,
+    stdout: () => output,
     stop() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       return exited;
