@@ -56,21 +56,37 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
 
   test('one that dies is replaced; every process serves the same accounts', async () => {
     const mark = randomUUID();
-    const service = await startService({ env: env(mark, 'accounts.sqlite') });
-    const workers = () => marked(mark).filter((pid) => pid !== service.child.pid);
+    const service = await startService({
+      env: { ...env(mark, 'accounts.sqlite'), LOG_LEVEL: 'info' },
+      stdout: 'pipe',
+    });
+    // The processes that have said they listen; one killed before that counts as a failed start.
+    const listening = () =>
+      service
+        .stdout()
+        .split('\n')
+        .filter((line) => line.includes('"msg":"Server listening at'))
+        .map((line) => (JSON.parse(line) as { pid: number }).pid);
     try {
-      await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(3);
+      await expect.poll(() => listening().length, { timeout: 10_000 }).toBe(3);
       const reg = await call(service.base, '/api/auth/register', {
         json: { email: 'many@example.com', password: 'secret-9', username: 'many' },
       });
       expect(reg.status).toBe(201);
       const auth = { authorization: `Bearer ${JSON.parse(reg.body).data.token}` };
 
-      const [victim] = workers();
+      const [victim] = listening();
       process.kill(victim ?? 0, 'SIGKILL');
-      await expect
-        .poll(() => workers().filter((pid) => pid !== victim).length, { timeout: 10_000 })
-        .toBe(3);
+      await expect.poll(() => listening().length, { timeout: 10_000 }).toBe(4);
+      expect(
+        marked(mark)
+          .filter((pid) => pid !== service.child.pid)
+          .sort(),
+      ).toEqual(
+        listening()
+          .filter((pid) => pid !== victim)
+          .sort(),
+      );
       // Fresh connections are spread over the processes, the replacement included.
       const answers = await Promise.all(
         Array.from({ length: 30 }, () => call(service.base, '/api/auth/me', { headers: auth })),
