@@ -227,7 +227,8 @@ describe('the service in operation', () => {
     const closed = untilClosed(s);
     s.write('GET /api/"},{"level":60\\ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     await closed;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The last line is written once its answer is out, which may be after the close.
+    await expect.poll(() => lines.length).toBe(3);
     const entries = lines.map((l) => JSON.parse(l));
     expect(entries.map((e) => [e.msg, e.level, e.method, e.url, e.status])).toEqual([
       ['request', 30, 'POST', '/api/auth/login', 200],
