@@ -2,7 +2,7 @@
 // in this very process, so that a signal sent to it reaches the service itself. It runs
 // compiled, beside the service (npm start compiles both first).
 import cluster from 'node:cluster';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,8 +31,17 @@ if (cluster.isPrimary) {
   if (stale) {
     console.log('Building the app…');
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const r = spawnSync(npm, ['run', 'build'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) process.exit(r.status ?? 1);
+    // In a process group of its own, so that a stop during the build ends all of its steps.
+    const build = spawn(npm, ['run', 'build'], { cwd: root, stdio: 'inherit', detached: true });
+    const stopBuild = (signal: NodeJS.Signals) => {
+      if (build.pid !== undefined) process.kill(-build.pid, signal);
+    };
+    process.on('SIGINT', stopBuild).on('SIGTERM', stopBuild);
+    const code = await new Promise<number>((done) =>
+      build.once('exit', (status) => done(status ?? 1)),
+    );
+    process.off('SIGINT', stopBuild).off('SIGTERM', stopBuild);
+    if (code !== 0) process.exit(code);
   }
 }
 
