@@ -34,7 +34,9 @@ if (cluster.isPrimary) {
     // In a process group of its own, so that a stop during the build ends all of its steps.
     const build = spawn(npm, ['run', 'build'], { cwd: root, stdio: 'inherit', detached: true });
     const stopBuild = (signal: NodeJS.Signals) => {
-      if (build.pid !== undefined) process.kill(-build.pid, signal);
+      if (build.pid === undefined) return;
+      if (process.platform === 'win32') build.kill(signal);
+      else process.kill(-build.pid, signal);
     };
     process.on('SIGINT', stopBuild).on('SIGTERM', stopBuild);
     const code = await new Promise<number>((done) =>
