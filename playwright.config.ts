@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { SERVICE_ENTRY } from './test_support/service.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 
@@ -21,7 +22,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: 'npx tsx server/src/main.ts',
+    // The compiled service, which the build before the run makes.
+    command: `node ${JSON.stringify(SERVICE_ENTRY)}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     env: {

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import {
   type Page,
   type Response,
 } from '@playwright/test';
+import { startService } from '../test_support/service.ts';
 import { pressTab } from './tabs';
 
 test.use({ serviceWorkers: 'allow' });
@@ -352,33 +353,6 @@ function buildRelease(outDir: string) {
   }
 }
 
-async function isUp(port: number): Promise<boolean> {
-  return fetch(`http://127.0.0.1:${port}/robots.txt`).then(
-    (r) => r.ok,
-    () => false,
-  );
-}
-
-async function startService(port: number, distDir: string): Promise<ChildProcess> {
-  if (await isUp(port)) throw new Error(`port ${port} is taken`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      DIST_DIR: distDir,
-    },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 300; i++) {
-    if (await isUp(port)) return child;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the service did not start');
-}
-
 /** Replaces the served build as the build tool does: the folder emptied, then rewritten. */
 function release(served: string, next: string) {
   for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true });
@@ -408,7 +382,7 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
   // Beside the suite's own service; a repeated run of this test takes the next port.
   const port = Number(process.env.E2E_PORT ?? 4310) + 1 + testInfo.repeatEachIndex;
   const base = `http://127.0.0.1:${port}`;
-  const service = await startService(port, served);
+  const service = await startService({ port, env: { DB_PATH: ':memory:', DIST_DIR: served } });
   const contexts: BrowserContext[] = [];
   try {
     const withWorker = await openTab(browser, base, 'allow');
@@ -456,7 +430,7 @@ test('a release while tabs are open: they keep working, a new visitor gets it', 
     await expect(without.page.getByRole('heading', { name: /^宠物智能分析报告/ })).toBeVisible();
   } finally {
     for (const c of contexts) await c.close();
-    service.kill();
+    await service.stop();
     rmSync(root, { recursive: true, force: true });
   }
 });

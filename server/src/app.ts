@@ -7,13 +7,12 @@ import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
-import { batchedStdout } from './log_stream.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
-import { healthRoutes, isServicePath, OneLinePerRequest } from './operations.ts';
+import { healthRoutes, isServicePath, logDestination, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
 import { dataHeaders, securityHeaders } from './security.ts';
-import { defaultSettings, type Settings } from './settings.ts';
+import { defaultSettings, reach, type Settings } from './settings.ts';
 import { appFallback, isUndecodableLocation, serveApp, type AppPage } from './static.ts';
 import { openStorage } from './storage.ts';
 
@@ -51,7 +50,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           ],
           censor: '[hidden]',
         },
-        stream: options.logger === true ? batchedStdout() : options.logger,
+        stream: options.logger === true ? logDestination() : options.logger,
       }
     : false;
   // What every answer carries, set in one hook since every request passes through it. Account
@@ -99,11 +98,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
 
-  const storage = await openStorage({
-    databaseUrl: settings.databaseUrl,
-    dbPath: settings.dbPath,
-    tokenTtlMs: settings.tokenTtlSeconds * 1000,
-  });
+  const storage = await reach(
+    settings.databaseUrl ? 'DATABASE_URL' : 'DB_PATH',
+    'the account database',
+    () =>
+      openStorage({
+        databaseUrl: settings.databaseUrl,
+        dbPath: settings.dbPath,
+        tokenTtlMs: settings.tokenTtlSeconds * 1000,
+      }),
+  );
   app.addHook('onClose', () => storage.close());
   capConnections(app.server, {
     total: settings.maxConnections,
@@ -139,11 +143,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());
-  const counters =
-    options.counters ??
-    (settings.redisUrl
-      ? await RedisCounterStore.connect(settings.redisUrl, now)
-      : new MemoryCounterStore(now));
+  let counters = options.counters ?? new MemoryCounterStore(now);
+  if (!options.counters && settings.redisUrl) {
+    const url = settings.redisUrl;
+    try {
+      counters = await reach('REDIS_URL', 'Redis', () => RedisCounterStore.connect(url, now));
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+  }
   app.addHook('onClose', () => counters.close());
   const limiter = (prefix: string, limit: Limit | false) =>
     limit ? new Limiter(counters, prefix, limit, now) : null;

@@ -12,13 +12,7 @@ import {
 import type { Limiter } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { TokenStore } from './tokens.ts';
-import {
-  EmailTakenError,
-  normalEmail,
-  userJson,
-  type SessionUser,
-  type UserStore,
-} from './users.ts';
+import { EmailTakenError, normalEmail, userJson, type UserStore } from './users.ts';
 
 export interface AuthRouteOptions {
   users: UserStore;
@@ -60,12 +54,6 @@ const meSchema = envelopeSchema({ type: 'object', properties: { user: userSchema
 function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
   reply.header('Retry-After', String(retryAfterSeconds));
   return fail(reply, 429, Texts.tooMany);
-}
-
-function answerMe(reply: FastifyReply, user: SessionUser | undefined): FastifyReply {
-  return user
-    ? reply.code(200).send(ok({ user: userJson(user) }))
-    : fail(reply, 401, Texts.authFailed);
 }
 
 // What follows the scheme is checked as a token shape before any lookup.
@@ -151,10 +139,11 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     },
   );
 
-  app.get('/auth/me', { schema: { response: { 200: meSchema } } }, (req, reply: FastifyReply) => {
+  app.get('/auth/me', { schema: { response: { 200: meSchema } } }, async (req, reply) => {
     const token = bearer(req);
-    const found = token ? tokens.userOf(token, now()) : undefined;
-    if (found instanceof Promise) return found.then((user) => answerMe(reply, user));
-    answerMe(reply, found);
+    const user = token ? await tokens.userOf(token, now()) : undefined;
+    return user
+      ? reply.code(200).send(ok({ user: userJson(user) }))
+      : fail(reply, 401, Texts.authFailed);
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Envelope } from '../../src/utils/wire.ts';
 
 /** Texts of refused requests; 400 answers carry theirs under "message" as well. */
 export const Texts = {
@@ -38,12 +39,12 @@ export class UnavailableError extends Error {
   }
 }
 
-export function ok<T>(data: T) {
-  return { success: true, data, error: null } as const;
+export function ok<T>(data: T): Envelope<T> & { success: true } {
+  return { success: true, data, error: null };
 }
 
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
-  const body =
+  const body: Envelope<never> =
     status === 400
       ? { success: false, data: null, error, message: error }
       : { success: false, data: null, error };

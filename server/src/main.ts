@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster.ts';
+import { logDestination } from './operations.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
 
 function settingsOrExit() {
@@ -14,7 +15,15 @@ function settingsOrExit() {
 }
 
 async function serve(settings: Settings) {
-  const app = await buildApp({ ...settings, logger: true });
+  const log = logDestination();
+  let app;
+  try {
+    app = await buildApp({ ...settings, logger: log });
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
   await app.listen({ port: settings.port, host: settings.host });
 
   // A stop takes no new connections, lets the requests in flight finish for a while, then
@@ -31,8 +40,12 @@ async function serve(settings: Settings) {
       }, settings.shutdownTimeoutMs);
       force.unref();
       app.close().then(
-        () => process.exit(0),
+        () => {
+          log.flushSync();
+          process.exit(0);
+        },
         (error: unknown) => {
+          log.flushSync();
           console.error(error);
           process.exit(1);
         },

@@ -227,7 +227,8 @@ describe('the service in operation', () => {
     const closed = untilClosed(s);
     s.write('GET /api/"},{"level":60\\ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     await closed;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The last line is written once its answer is out, which may be after the close.
+    await expect.poll(() => lines.length).toBe(3);
     const entries = lines.map((l) => JSON.parse(l));
     expect(entries.map((e) => [e.msg, e.level, e.method, e.url, e.status])).toEqual([
       ['request', 30, 'POST', '/api/auth/login', 200],
@@ -246,6 +247,30 @@ describe('behind a trusted proxy', () => {
   let app: FastifyInstance;
   let base: string;
   afterEach(() => app.close());
+
+  test('a listed proxy may hold more connections than one client', async () => {
+    app = await buildTestApp({ trustProxy: ['127.0.0.2'], maxConnectionsPerAddress: 2 });
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    // Three connections held open at once from one address, each asking once.
+    const answers = async (from: string) => {
+      const held = await Promise.all([1, 2, 3].map(() => socket(base, from)));
+      const statuses = await Promise.all(
+        held.map(
+          (s) =>
+            new Promise<string>((resolve) => {
+              s.once('data', (chunk: Buffer) => resolve(chunk.toString('latin1').slice(9, 12)));
+              s.once('close', () => resolve('closed'));
+              s.on('error', () => undefined);
+              s.write('GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
+            }),
+        ),
+      );
+      for (const s of held) s.destroy();
+      return statuses.sort();
+    };
+    expect(await answers('127.0.0.2')).toEqual(['200', '200', '200']);
+    expect(await answers('127.0.0.3')).toEqual(['200', '200', 'closed']);
+  });
 
   test('the forwarded address counts only when a listed proxy sent it', async () => {
     app = await buildTestApp({

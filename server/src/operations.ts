@@ -1,6 +1,5 @@
 import {
   LogController,
-  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -12,19 +11,14 @@ export function isServicePath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
-const { chindingsSym, streamSym, timeSym } = pino.symbols;
-
-/** The parts of a pino logger a line is made of; null for Fastify's silent logger. */
-function pinoParts(log: FastifyBaseLogger) {
-  const own = log as unknown as Record<symbol, unknown>;
-  const stream = own[streamSym] as { write(line: string): void } | undefined;
-  if (!stream) return null;
-  return {
-    stream,
-    time: own[timeSym] as () => string,
-    bindings: own[chindingsSym] as string,
-    on: (log as pino.Logger).isLevelEnabled('info'),
-  };
+/**
+ * Standard output for the request log, written asynchronously: lines logged while a write is
+ * under way go out together in the next one, so a busy process makes few system calls and a
+ * quiet one writes each line at once. A reader that lags loses nothing (the lines wait and
+ * the write is retried), and pino writes out what waits when the process exits.
+ */
+export function logDestination(): pino.DestinationStream & { flushSync(): void } {
+  return pino.destination({ dest: 1, sync: false });
 }
 
 /**
@@ -41,22 +35,16 @@ export class OneLinePerRequest extends LogController {
     req: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const ms = Math.round(reply.elapsedTime * 10) / 10;
-    const parts = error ? null : pinoParts(reply.log);
-    if (!parts) {
-      const line = { reqId: req.id, method: req.method, url: req.url, status: reply.statusCode };
-      if (error) reply.log.error({ ...line, ms, ip: req.ip, err: error }, 'request');
-      else reply.log.info({ ...line, ms, ip: req.ip }, 'request');
-      return;
-    }
-    if (!parts.on) return;
-    // The line of every request, in pino's own layout and with its time and bindings, but
-    // written out directly: pino's general serialiser took a tenth of a /me request.
-    parts.stream.write(
-      `{"level":30${parts.time()}${parts.bindings},"reqId":${JSON.stringify(req.id)},` +
-        `"method":${JSON.stringify(req.method)},"url":${JSON.stringify(req.url)},` +
-        `"status":${reply.statusCode},"ms":${ms},"ip":${JSON.stringify(req.ip)},"msg":"request"}\n`,
-    );
+    const line = {
+      reqId: req.id,
+      method: req.method,
+      url: req.url,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ip: req.ip,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else reply.log.info(line, 'request');
   }
 }
 

@@ -1,7 +1,7 @@
 import pg from 'pg';
 import { MIGRATIONS } from './migrations.ts';
 import { UnavailableError } from './envelope.ts';
-import type { Storage } from './storage.ts';
+import type { Storage } from './storage_engine.ts';
 import { newToken, tokenDigest } from './tokens.ts';
 import { EmailTakenError, normalEmail, type SessionUser, type UserRow } from './users.ts';
 

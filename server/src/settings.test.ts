@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { freePort } from '../../test_support/ports.ts';
+import { serviceExit } from '../../test_support/service.ts';
 import { defaultSettings, readSettings, SettingsError } from './settings.ts';
 
 describe('settings', () => {
@@ -127,17 +129,51 @@ describe('settings', () => {
   test('every bad variable is named at once', () => {
     expect(() => readSettings({ PORT: 'x', HASH_COST: '99' })).toThrow(/PORT[^]*HASH_COST/);
   });
+});
 
-  test('the service does not start on a bad value, and says why', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: resolve(import.meta.dirname, '../..'),
-      env: { ...process.env, PORT: '', DB_PATH: ':memory:', DIST_DIR: '' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const code = await new Promise((done) => child.on('exit', done));
+describe('a start-up that cannot go on', () => {
+  let dir: string;
+  let closed: number;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'mivo-start-'));
+    closed = await freePort();
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // Each stops the service with exit code 1 and one line naming the setting, never its value.
+  test.each([
+    ['a bad value', () => ({ PORT: '' }), 'PORT must be a whole number from 1 to 65535 (got "")'],
+    [
+      'the database unreachable',
+      () => ({ DATABASE_URL: `postgres://mivo:hunter2@127.0.0.1:${closed}/accounts` }),
+      'DATABASE_URL: the account database cannot be reached (ECONNREFUSED)',
+    ],
+    [
+      'Redis unreachable',
+      () => ({ DB_PATH: ':memory:', REDIS_URL: `redis://:hunter2@127.0.0.1:${closed}` }),
+      'REDIS_URL: Redis cannot be reached (',
+    ],
+    [
+      'the database file not openable',
+      () => ({ DB_PATH: dir }),
+      'DB_PATH: the account database cannot be reached (SQLITE_CANTOPEN)',
+    ],
+    [
+      'the database unreachable, with several processes',
+      () => ({
+        WORKERS: '2',
+        DATABASE_URL: `postgres://mivo:hunter2@127.0.0.1:${closed}/accounts`,
+      }),
+      'DATABASE_URL: the account database cannot be reached (ECONNREFUSED)',
+    ],
+  ])('%s', async (_name, env, line) => {
+    const { code, stderr } = await serviceExit({ DB_PATH: ':memory:', ...env() });
     expect(code).toBe(1);
-    expect(stderr).toContain('PORT must be a whole number from 1 to 65535 (got "")');
+    expect(
+      stderr.split('\n').some((l) => l.includes(line)),
+      stderr,
+    ).toBe(true);
+    expect(stderr).not.toContain('hunter2');
+    expect(stderr).not.toMatch(/^\s+at /m);
   });
 });

@@ -1,6 +1,7 @@
+import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -19,6 +20,27 @@ interface Setting<T> {
 }
 
 export class SettingsError extends Error {}
+
+/**
+ * Runs the opening of what a setting names; a failure becomes a SettingsError that names the
+ * setting and the reason, never the value, which may carry a password.
+ */
+export async function reach<T>(setting: string, what: string, open: () => Promise<T>): Promise<T> {
+  try {
+    return await open();
+  } catch (error) {
+    const { code, message, cause } = error as {
+      code?: unknown;
+      message?: unknown;
+      cause?: unknown;
+    };
+    const causeOf = cause as { code?: unknown; message?: unknown } | undefined;
+    const reason = code ?? causeOf?.code ?? causeOf?.message ?? message;
+    throw new SettingsError(`${setting}: ${what} cannot be reached (${String(reason)})`, {
+      cause: error,
+    });
+  }
+}
 
 function integer(min: number, max: number): (raw: string) => number {
   const rule = `a whole number from ${min} to ${max}`;
@@ -136,6 +158,13 @@ function fingerprint(raw: string): string {
   return raw.toUpperCase();
 }
 
+// The project's folder, whether this runs from the sources or from their compiled copy.
+function projectRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
+  return dir;
+}
+
 const DAY_SECONDS = 24 * 60 * 60;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -145,7 +174,7 @@ const DEFINITIONS = {
   host: { env: 'HOST', fallback: '127.0.0.1', parse: host },
   dbPath: {
     env: 'DB_PATH',
-    fallback: fileURLToPath(new URL('../../data/mivo.sqlite', import.meta.url)),
+    fallback: join(projectRoot(), 'data', 'mivo.sqlite'),
     parse: nonEmpty,
   },
   // A postgres:// address puts the accounts in PostgreSQL in place of the SQLite file. It
@@ -166,7 +195,7 @@ const DEFINITIONS = {
   // working folder.
   distDir: {
     env: 'DIST_DIR',
-    fallback: fileURLToPath(new URL('../../dist', import.meta.url)),
+    fallback: join(projectRoot(), 'dist'),
     parse: (raw: string) => raw && resolve(raw),
   },
   tokenTtlSeconds: {

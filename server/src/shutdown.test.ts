@@ -1,21 +1,7 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
-import { connect, createServer, type Socket } from 'node:net';
-import { resolve } from 'node:path';
+import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, test } from 'vitest';
-
-const root = resolve(import.meta.dirname, '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { startService, type RunningService } from '../../test_support/service.ts';
 
 function open(port: number): Promise<Socket> {
   return new Promise((done, reject) => {
@@ -39,33 +25,16 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 }
 
 describe('stopping on SIGTERM', () => {
-  let child: ChildProcess | undefined;
-  let log = '';
-  afterEach(() => void child?.kill('SIGKILL'));
+  let service: RunningService | undefined;
+  afterEach(() => void service?.child.kill('SIGKILL'));
 
   async function start(env: Record<string, string>): Promise<number> {
-    const port = await freePort();
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DB_PATH: ':memory:',
-        DIST_DIR: '',
-        HASH_COST: '10',
-        LOG_LEVEL: 'debug',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'ignore'],
+    service = await startService({
+      env: { DB_PATH: ':memory:', HASH_COST: '10', LOG_LEVEL: 'debug', ...env },
+      stdout: 'pipe',
     });
-    log = '';
-    child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    await until(async () => !(await refused(port)), 'the service listens');
-    return port;
+    return service.port;
   }
-
-  const exited = (c: ChildProcess) =>
-    new Promise<number | null>((done) => c.once('exit', (code) => done(code)));
 
   /** A registration whose body is only half sent. */
   async function halfSent(port: number) {
@@ -85,34 +54,37 @@ describe('stopping on SIGTERM', () => {
         `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 10)}`,
     );
     // In flight: the service has read the headers and waits for the rest.
-    await until(async () => log.includes('"msg":"request received"'), 'the request arrives');
+    await until(
+      async () =>
+        service?.stdout().includes('"url":"/api/auth/register","msg":"request received"') ?? false,
+      'the request arrives',
+    );
     return { finish: () => s.write(body.slice(10)), closed };
   }
 
   test('a request in flight is finished, then the process exits', async () => {
     const port = await start({ SHUTDOWN_TIMEOUT_MS: '10000' });
     const request = await halfSent(port);
-    const exit = exited(child!);
-    child!.kill('SIGTERM');
+    const running = service as RunningService;
+    running.child.kill('SIGTERM');
     await until(() => refused(port), 'new connections are refused');
     request.finish();
     const answer = await request.closed;
     expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 201 Created');
     // It ends its connection, so the stop does not wait for it to go idle.
     expect(answer).toMatch(/\r\nconnection: close\r\n/i);
-    expect(await exit).toBe(0);
-    // Its log line was still waiting for a batch when the process exited.
-    await until(async () => child!.stdout!.readableEnded, 'the log is read to its end');
-    expect(log).toMatch(/"url":"\/api\/auth\/register","status":201,/);
+    // Its log line, written just before the exit, is not lost.
+    expect(await running.exited).toBe(0);
+    expect(running.stdout()).toMatch(/"url":"\/api\/auth\/register","status":201,/);
   });
 
   test('a request that never completes does not hold the stop past its bound', async () => {
     const port = await start({ SHUTDOWN_TIMEOUT_MS: '500', REQUEST_TIMEOUT_MS: '60000' });
     const request = await halfSent(port);
-    const exit = exited(child!);
+    const running = service as RunningService;
     const start_ = performance.now();
-    child!.kill('SIGTERM');
-    expect(await exit).toBe(0);
+    running.child.kill('SIGTERM');
+    expect(await running.exited).toBe(0);
     expect(await request.closed).toBe('');
     expect(performance.now() - start_).toBeLessThan(5000);
   });

@@ -1,21 +1,40 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations.ts';
 import { UnavailableError } from './envelope.ts';
-import type { Storage } from './storage.ts';
+import type { Storage } from './storage_engine.ts';
 import { newToken, tokenDigest } from './tokens.ts';
 import { EmailTakenError, normalEmail, type SessionUser, type UserRow } from './users.ts';
 
 type Db = Database.Database;
 
+const BUSY_TIMEOUT_MS = 5000;
+
+// Turning WAL on needs the file to itself for a moment, and SQLite does not wait for that as
+// it waits for a lock: of processes opening a new file together, all but one are refused at
+// once. They try again for as long as a lock would be waited for.
+async function walMode(db: Db): Promise<void> {
+  const end = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > end) throw error;
+      await sleep(10 + Math.random() * 40);
+    }
+  }
+}
+
 /** Opens (creating it and its folder on first start) and migrates the account database. */
-export function openDatabase(path: string): Db {
+export async function openDatabase(path: string): Promise<Db> {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   try {
-    db.pragma('busy_timeout = 5000');
-    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    if (path !== ':memory:') await walMode(db);
     db.pragma('foreign_keys = ON');
     migrate(db);
   } catch (error) {
@@ -55,8 +74,8 @@ function unavailable(error: unknown): never {
 
 type SessionUserColumns = [number, string, string, number, number | null];
 
-export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
-  const db = openDatabase(path);
+export async function openSqliteStorage(path: string, tokenTtlMs: number): Promise<Storage> {
+  const db = await openDatabase(path);
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE lower(email) = ?');
   const insertUser = db.prepare<[string, string, string, number], UserRow>(
     `INSERT INTO users (email, username, password_hash, created_at, updated_at)
@@ -107,19 +126,20 @@ export function openSqliteStorage(path: string, tokenTtlMs: number): Storage {
           }
           return token;
         }),
-      userOf: (token, now): SessionUser | undefined => {
-        const digest = tokenDigest(token);
-        const row = digest ? sessionUser.get(digest, now) : undefined;
-        return (
-          row && {
-            id: row[0],
-            email: row[1],
-            username: row[2],
-            created_at: row[3],
-            updated_at: row[4],
-          }
-        );
-      },
+      userOf: (token, now) =>
+        run((): SessionUser | undefined => {
+          const digest = tokenDigest(token);
+          const row = digest ? sessionUser.get(digest, now) : undefined;
+          return (
+            row && {
+              id: row[0],
+              email: row[1],
+              username: row[2],
+              created_at: row[3],
+              updated_at: row[4],
+            }
+          );
+        }),
     },
     ping: () => run(() => void probe.get()),
     close: () => run(() => void db.close()),

@@ -154,13 +154,32 @@ describe('a rebuild while the service runs', () => {
   test('takes over once complete; the old chunks stay reachable', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));
     writeBuild(dist, { 'index.html': PAGE, 'assets/index-AbC123.js': SCRIPT });
-    const app = await buildTestApp({ distDir: dist });
+    const lines: string[] = [];
+    const app = await buildTestApp({
+      distDir: dist,
+      logLevel: 'debug',
+      logger: { write: (line) => void lines.push(JSON.parse(line).msg) },
+    });
     const page = async (url = '/login') => (await app.inject({ method: 'GET', url })).body;
-    const until = async (want: string) => {
-      for (let i = 0; i < 100 && (await page()) !== want; i++) {
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      return page();
+    // A look at the folder that begins after this call, and what it found; requests start
+    // the looks, so they are made until one has ended.
+    const nextLook = async () => {
+      lines.length = 0;
+      let found: string | undefined;
+      await expect
+        .poll(
+          async () => {
+            await page();
+            const start = lines.indexOf('the built app changed; loading it');
+            found = lines
+              .slice(start + 1)
+              .find((msg) => msg.includes('build is still') || msg.includes('the new build'));
+            return start >= 0 && found !== undefined;
+          },
+          { timeout: 10_000, interval: 20 },
+        )
+        .toBe(true);
+      return found;
     };
     try {
       // The build tool empties the folder, then writes the page before its last chunk.
@@ -169,17 +188,18 @@ describe('a rebuild while the service runs', () => {
       expect(await page()).toBe(PAGE);
       const next = pageOf('index-New456.js');
       writeBuild(dist, { 'index.html': next });
-      await new Promise((r) => setTimeout(r, 100));
+      expect(await nextLook()).toBe('the new build is still being written');
       expect(await page()).toBe(PAGE);
 
       writeBuild(dist, { 'assets/index-New456.js': 'console.log(2)' });
-      expect(await until(next)).toBe(next);
+      expect(await nextLook()).toBe('serving the new build of the app');
+      expect(await page()).toBe(next);
       const old = await app.inject({ method: 'GET', url: '/assets/index-AbC123.js' });
       expect([old.statusCode, old.body]).toEqual([200, SCRIPT]);
 
       // A drawn page left from another build is not used for a cold start.
       writeBuild(dist, { 'index.home.html': DRAWN });
-      await new Promise((r) => setTimeout(r, 300));
+      expect(await nextLook()).toBe('serving the new build of the app');
       expect(await page('/home')).toBe(next);
     } finally {
       await app.close();

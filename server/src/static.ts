@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath, pageFor } from '../../src/utils/app_locations.ts';
 import { loadBuild, type Build, type BuiltFile } from './built_app.ts';
 import { fail, Texts } from './envelope.ts';
@@ -60,16 +60,17 @@ class LiveBuild {
 
   private constructor(
     private readonly distDir: string,
+    private readonly log: FastifyBaseLogger,
     private current: Build,
     stamp: string,
   ) {
     this.stamp = stamp;
   }
 
-  static async open(distDir: string): Promise<LiveBuild | null> {
+  static async open(distDir: string, log: FastifyBaseLogger): Promise<LiveBuild | null> {
     const stamp = LiveBuild.stampOf(distDir);
     const build = await loadBuild(distDir);
-    return build && new LiveBuild(distDir, build, stamp);
+    return build && new LiveBuild(distDir, log, build, stamp);
   }
 
   private static stampOf(distDir: string): string {
@@ -95,11 +96,12 @@ class LiveBuild {
 
   private async reload(): Promise<void> {
     this.loading = true;
+    this.log.debug({ distDir: this.distDir }, 'the built app changed; loading it');
     try {
       const stamp = LiveBuild.stampOf(this.distDir);
       const next = await loadBuild(this.distDir);
       if (!next || LiveBuild.stampOf(this.distDir) !== stamp) {
-        // Still being written: look again shortly.
+        this.log.debug({ distDir: this.distDir }, 'the new build is still being written');
         this.retryAt = Date.now() + 200;
         return;
       }
@@ -109,6 +111,7 @@ class LiveBuild {
       if (gone.size > 0) this.previous = gone;
       this.current = next;
       this.stamp = stamp;
+      this.log.info({ distDir: this.distDir }, 'serving the new build of the app');
     } finally {
       this.loading = false;
     }
@@ -121,7 +124,7 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<A
     app.log.warn({ distDir }, 'no built app to serve; run the build first');
     return null;
   }
-  const live = await LiveBuild.open(distDir);
+  const live = await LiveBuild.open(distDir, app.log);
   if (!live) {
     app.log.warn({ distDir }, 'the built app is incomplete; run the build again');
     return null;

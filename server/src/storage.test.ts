@@ -1,14 +1,18 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MIGRATIONS } from './migrations.ts';
 import { openDatabase } from './sqlite_storage.ts';
-import { openStorage, type Storage } from './storage.ts';
-import { testEngines, type DatabaseChoice, type TestEngine } from './test_engines.ts';
+import { openStorage } from './storage.ts';
+import type { Storage } from './storage_engine.ts';
+import { testEngines, type DatabaseChoice, type TestEngine } from '../../test_support/engines.ts';
+import { ROOT } from '../../test_support/service.ts';
 import { EmailTakenError } from './users.ts';
 
 const LATEST = MIGRATIONS.length;
@@ -140,11 +144,32 @@ describe('the SQLite file', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('is created with its folder on first start, in WAL mode', () => {
+  test('is created with its folder on first start, in WAL mode', async () => {
     const path = join(dir, 'a', 'b', 'mivo.sqlite');
-    const db = openDatabase(path);
+    const db = await openDatabase(path);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     db.close();
     expect(existsSync(path)).toBe(true);
+  });
+
+  test('processes opening a new file together all get it, migrated once', async () => {
+    // As the service's processes do at their first start, from the compiled copy.
+    const entry = join(ROOT, 'server', 'dist', 'server', 'src', 'sqlite_storage.js');
+    const script = `const { openDatabase } = await import(${JSON.stringify(pathToFileURL(entry).href)});
+      (await openDatabase(process.env.FILE)).close();`;
+    const opens = (file: string) =>
+      new Promise<number | null>((done) =>
+        spawn(process.execPath, ['--input-type=module', '-e', script], {
+          env: { ...process.env, FILE: file },
+          stdio: 'ignore',
+        }).once('exit', done),
+      );
+    for (let round = 0; round < 3; round++) {
+      const file = join(dir, `together-${round}.sqlite`);
+      expect(await Promise.all([1, 2, 3, 4, 5].map(() => opens(file)))).toEqual([0, 0, 0, 0, 0]);
+      const db = new Database(file, { readonly: true });
+      expect(db.pragma('user_version', { simple: true })).toBe(LATEST);
+      db.close();
+    }
   });
 });

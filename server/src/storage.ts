@@ -1,14 +1,4 @@
-import type { TokenStore } from './tokens.ts';
-import type { UserStore } from './users.ts';
-
-/** The accounts, on whichever engine holds them. */
-export interface Storage {
-  users: UserStore;
-  tokens: TokenStore;
-  /** Resolves when the database answers; for readiness. */
-  ping(): Promise<void>;
-  close(): Promise<void>;
-}
+import type { Storage } from './storage_engine.ts';
 
 export interface StorageOptions {
   /** A postgres:// address; when absent the embedded SQLite file is used. */
@@ -18,6 +8,7 @@ export interface StorageOptions {
   tokenTtlMs: number;
 }
 
+/** Opens the engine the options name; the engines are loaded only when chosen. */
 export async function openStorage(options: StorageOptions): Promise<Storage> {
   if (options.databaseUrl) {
     const { openPostgresStorage } = await import('./postgres_storage.ts');

@@ -27,8 +27,7 @@ export interface TokenStore {
   issue(userId: number, now: number): Promise<string>;
   /**
    * The user a live token belongs to, or undefined for a malformed, unknown or expired one;
-   * one lookup, since every signed-in request makes it. The password hash is not read. An
-   * embedded database answers at once, without the detour of a promise.
+   * one lookup, since every signed-in request makes it. The password hash is not read.
    */
-  userOf(token: string, now: number): SessionUser | undefined | Promise<SessionUser | undefined>;
+  userOf(token: string, now: number): Promise<SessionUser | undefined>;
 }

@@ -1,18 +1,6 @@
+import type { AuthResultJson, UserJson } from '../utils/wire';
 import type { DateTime } from './date_time';
 import { JsonReader } from './json_reader';
-
-export interface UserJson {
-  id: number;
-  email: string;
-  username: string;
-  createdAt: string;
-  updatedAt: string | null;
-}
-
-export interface AuthResultJson {
-  user: UserJson;
-  token: string;
-}
 
 /** The signed-in user. Two users are the same user when their ids are equal. */
 export class User {

@@ -7,7 +7,6 @@
 // machine of a given size can do. Everything runs on loopback: the database servers in
 // temporary folders, stopped at the end.
 // Run: npm run bench:scale
-import { spawn } from 'node:child_process';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -15,9 +14,13 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { poolThreads } from '../server/src/hash_pool.ts';
-import { freePort, startPostgres, startRedis } from '../server/src/test_databases.ts';
+import { startPostgres, startRedis } from '../test_support/databases.ts';
+import {
+  buildServiceIfStale,
+  startService as startTestService,
+  type RunningService,
+} from '../test_support/service.ts';
 
-const root = new URL('..', import.meta.url).pathname;
 const PROCESSES = [1, 2, 4, 8];
 const SIGN_IN_SECONDS = 10;
 const WARM_UP_SECONDS = 3;
@@ -26,48 +29,23 @@ const ME_SECONDS = 10;
 const ME_CONNECTIONS = 16;
 const account = { email: 'bench@example.com', password: 'bench-password-1', username: 'bench' };
 
-async function startService(env) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
+async function startService(env: Record<string, string>): Promise<RunningService> {
+  const service = await startTestService({
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: '',
       LOG_LEVEL: 'warn',
       // Capacity is what is measured here, so nothing is shed or limited on the way.
       HASH_QUEUE: '100000',
       ADDRESS_ATTEMPTS_PER_MINUTE: '100000',
       ...env,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    timeoutMs: 30_000,
   });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    if (child.exitCode !== null) throw new Error('the service stopped during start-up');
-    try {
-      await fetch(`${base}/api/auth/me`);
-      break;
-    } catch (error) {
-      if (i > 200) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   // Every process of a cluster gets a moment to come up before it is measured.
   await new Promise((r) => setTimeout(r, 1500));
-  return {
-    base,
-    pid: child.pid,
-    stop: () =>
-      new Promise((done) => {
-        child.once('exit', done);
-        child.kill('SIGTERM');
-      }),
-  };
+  return service;
 }
 
-const post = (base, path, body) =>
+const post = (base: string, path: string, body: object) =>
   fetch(base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -76,7 +54,7 @@ const post = (base, path, body) =>
 
 // A fresh connection for each sign-in, as from many clients: the processes of a cluster
 // take connections in turn, so kept-alive ones would stay with whichever was up first.
-function signIn(base) {
+function signIn(base: string): Promise<number> {
   const body = JSON.stringify({ email: account.email, password: account.password });
   return new Promise((resolve) => {
     const req = request(
@@ -92,7 +70,7 @@ function signIn(base) {
   });
 }
 
-const percentile = (xs, p) => {
+const percentile = (xs: number[], p: number) => {
   const sorted = [...xs].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 };
@@ -104,9 +82,9 @@ const percentile = (xs, p) => {
 // CPU time (user + system) of a process and everything it started, from /proc: what a
 // sign-in costs does not change with what else the machine is running, its rate does.
 const TICKS_PER_SECOND = 100;
-function cpuMsOfTree(root) {
-  const parents = new Map();
-  const ticks = new Map();
+function cpuMsOfTree(root: number | undefined): number {
+  const parents = new Map<number, number>();
+  const ticks = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     try {
@@ -118,7 +96,7 @@ function cpuMsOfTree(root) {
       // gone while being read
     }
   }
-  const inTree = (pid) => {
+  const inTree = (pid: number) => {
     for (let p = pid; p > 1; p = parents.get(p) ?? 0) if (p === root) return true;
     return false;
   };
@@ -129,17 +107,19 @@ function cpuMsOfTree(root) {
 
 // Busy and idle time of the whole machine, from the first line of /proc/stat.
 function machineTicks() {
-  const [, ...fields] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+  const [, ...fields] = (readFileSync('/proc/stat', 'utf8').split('\n')[0] ?? '')
+    .trim()
+    .split(/\s+/);
   const values = fields.map(Number);
   const idle = (values[3] ?? 0) + (values[4] ?? 0);
   return { idle, total: values.reduce((a, b) => a + b, 0) };
 }
 
-async function signInLoad(base, pid) {
+async function signInLoad(base: string, pid: number | undefined) {
   const started = performance.now();
   const from = started + WARM_UP_SECONDS * 1000;
   const to = from + SIGN_IN_SECONDS * 1000;
-  const latencies = [];
+  const latencies: number[] = [];
   let shed = 0;
   let failed = 0;
   const client = async () => {
@@ -153,9 +133,9 @@ async function signInLoad(base, pid) {
       else failed++;
     }
   };
-  const cpu = [];
-  const machine = [];
-  const sample = (at) =>
+  const cpu: number[] = [];
+  const machine: { idle: number; total: number }[] = [];
+  const sample = (at: number) =>
     new Promise((done) =>
       setTimeout(() => {
         machine.push(machineTicks());
@@ -176,7 +156,7 @@ async function signInLoad(base, pid) {
   };
 }
 
-async function meRate(base, token) {
+async function meRate(base: string, token: string) {
   const result = await autocannon({
     url: `${base}/api/auth/me`,
     headers: { authorization: `Bearer ${token}` },
@@ -190,7 +170,7 @@ async function meRate(base, token) {
   };
 }
 
-async function registerAndSignIn(base) {
+async function registerAndSignIn(base: string): Promise<string> {
   const reg = await post(base, '/api/auth/register', account);
   if (reg.status !== 201 && reg.status !== 400) throw new Error(`registration: ${reg.status}`);
   const res = await post(base, '/api/auth/login', {
@@ -201,6 +181,7 @@ async function registerAndSignIn(base) {
   return (await res.json()).data.token;
 }
 
+buildServiceIfStale();
 const [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
 if (!postgres || !redis) throw new Error('the bench needs PostgreSQL and redis-server installed');
 const sqliteDir = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
@@ -243,7 +224,7 @@ try {
     const service = await startService({ ...common, WORKERS: String(workers) });
     try {
       await registerAndSignIn(service.base);
-      const run = await signInLoad(service.base, service.pid);
+      const run = await signInLoad(service.base, service.child.pid);
       single ||= run.perSecond;
       console.log(
         `  ${String(workers).padStart(2)} process${workers > 1 ? 'es' : '  '} × ${poolThreads(512, 17, 8, workers)} hashing threads: ` +
@@ -261,10 +242,11 @@ try {
     `\nGET /api/auth/me, one process, ${ME_CONNECTIONS} connections for ${ME_SECONDS} s:`,
   );
   let anchor = 0;
-  for (const [engine, env] of [
+  const engines: [string, Record<string, string>][] = [
     ['SQLite', { DB_PATH: join(sqliteDir, 'bench.sqlite') }],
     ['PostgreSQL', { DATABASE_URL: await postgres.createDatabase() }],
-  ]) {
+  ];
+  for (const [engine, env] of engines) {
     const service = await startService({ ...env, WORKERS: '1' });
     try {
       const token = await registerAndSignIn(service.base);

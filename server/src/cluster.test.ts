@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startService, serviceExit } from '../../test_support/service.ts';
+import { call, TEST_HASH_COST } from './app.test-utils.ts';
+
+/** The processes started with this mark in their environment (Linux's /proc). */
+function marked(mark: string): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/environ`, 'latin1').includes(`MIVO_TEST_MARK=${mark}\0`);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+describe.skipIf(process.platform !== 'linux')('several processes on one SQLite file', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'mivo-cluster-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const env = (mark: string, file: string) => ({
+    MIVO_TEST_MARK: mark,
+    WORKERS: '3',
+    DB_PATH: join(dir, file),
+    HASH_COST: String(TEST_HASH_COST),
+    LOG_LEVEL: 'warn',
+  });
+
+  test('one that fails to start stops them all, and the service exits with 1', async () => {
+    const mark = randomUUID();
+    // The second process exits during its start-up; the first and third come up.
+    const failing = join(dir, 'second_fails.mjs');
+    writeFileSync(
+      failing,
+      "import cluster from 'node:cluster';\nif (cluster.worker?.id === 2) process.exit(3);\n",
+    );
+    const { code, stderr } = await serviceExit({
+      ...env(mark, 'failing.sqlite'),
+      NODE_OPTIONS: `--import=${pathToFileURL(failing).href}`,
+    });
+    expect(code).toBe(1);
+    expect(stderr).toContain('a service process failed to start (code 3); stopping');
+    expect(marked(mark)).toEqual([]);
+  });
+
+  test('one that dies is replaced; every process serves the same accounts', async () => {
+    const mark = randomUUID();
+    const service = await startService({
+      env: { ...env(mark, 'accounts.sqlite'), LOG_LEVEL: 'info' },
+      stdout: 'pipe',
+    });
+    // The processes that have said they listen; one killed before that counts as a failed start.
+    const listening = () =>
+      service
+        .stdout()
+        .split('\n')
+        .filter((line) => line.includes('"msg":"Server listening at'))
+        .map((line) => (JSON.parse(line) as { pid: number }).pid);
+    try {
+      await expect.poll(() => listening().length, { timeout: 10_000 }).toBe(3);
+      const reg = await call(service.base, '/api/auth/register', {
+        json: { email: 'many@example.com', password: 'secret-9', username: 'many' },
+      });
+      expect(reg.status).toBe(201);
+      const auth = { authorization: `Bearer ${JSON.parse(reg.body).data.token}` };
+
+      const [victim] = listening();
+      process.kill(victim ?? 0, 'SIGKILL');
+      await expect.poll(() => listening().length, { timeout: 10_000 }).toBe(4);
+      expect(
+        marked(mark)
+          .filter((pid) => pid !== service.child.pid)
+          .sort(),
+      ).toEqual(
+        listening()
+          .filter((pid) => pid !== victim)
+          .sort(),
+      );
+      // Fresh connections are spread over the processes, the replacement included.
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () => call(service.base, '/api/auth/me', { headers: auth })),
+      );
+      expect(answers.map((a) => a.status)).toEqual(Array(30).fill(200));
+    } finally {
+      expect(await service.stop()).toBe(0);
+    }
+    expect(marked(mark)).toEqual([]);
+  });
+});
