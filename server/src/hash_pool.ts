@@ -2,6 +2,11 @@ import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 import { BusyError } from './envelope.ts';
 
+// Compiled, this module and its worker are JavaScript; from the sources (tests, development)
+// the worker threads load the TypeScript through tsx.
+const fromSource = import.meta.url.endsWith('.ts');
+const WORKER = new URL(fromSource ? './hash_worker.ts' : './hash_worker.js', import.meta.url);
+
 export interface HashTask {
   password: string;
   salt: Uint8Array;
@@ -47,7 +52,8 @@ export class HashPool {
     private readonly maxQueue: number,
   ) {
     this.pool = new Piscina({
-      filename: new URL('./hash_worker.mjs', import.meta.url).href,
+      filename: WORKER.href,
+      ...(fromSource ? { execArgv: ['--import', 'tsx'] } : {}),
       minThreads: threads,
       maxThreads: threads,
       maxQueue: Math.max(1, maxQueue),
