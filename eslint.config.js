@@ -271,8 +271,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{js,jsx,mjs,cjs}', 'server/**/*.{js,mjs,cjs}'],
-    // Until the hashing worker is written in TypeScript too.
-    ignores: ['server/src/hash_worker.mjs'],
     rules: { 'local/typescript-only': 'error' },
   },
   // A promise nobody awaits hides its failure; one handed where a plain callback is expected
