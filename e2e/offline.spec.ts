@@ -307,7 +307,7 @@ function buildRelease(outDir: string) {
     });`;
   for (const args of [
     ['--input-type=module', '-e', script],
-    ['scripts/prerender.mjs', outDir],
+    ['--import', 'tsx', 'scripts/prerender.ts', outDir],
   ]) {
     const r = spawnSync(process.execPath, args, { encoding: 'utf8' });
     if (r.status !== 0) throw new Error(r.stderr);

@@ -1,0 +1,269 @@
+// Shared pieces of the benchmark scripts: the system Chromium, a served build, the anchors
+// the app is held against, and in-page probes for taps and frames.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from '@playwright/test';
+import { findChromium } from './find_chromium.ts';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+declare global {
+  interface Window {
+    /** ms from each tap's release to the next frame drawn, set by `probes`. */
+    __taps: number[];
+    /** Frame times while counting, set by `probes`. */
+    __frames: { start(): void; stop(): number[] };
+  }
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  return path;
+}
+
+async function ensureFree(port: number): Promise<void> {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`);
+  } catch {
+    return;
+  }
+  throw new Error(`port ${port} is taken: set BENCH_PORT`);
+}
+
+export interface ServedBuild {
+  base: string;
+  stop: () => void;
+  dist: string;
+}
+
+/** Builds into `dist` unless BENCH_DIST names a build, then serves it on a loopback port. */
+export async function serveBuild(port: number): Promise<ServedBuild> {
+  await ensureFree(port);
+  let dist = process.env.BENCH_DIST;
+  if (!dist) {
+    dist = join(root, 'dist');
+    const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
+    if (r.status !== 0 || !existsSync(join(dist, 'index.html'))) throw new Error('build failed');
+  }
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DIST_DIR: dist,
+      DB_PATH: ':memory:',
+    },
+    stdio: 'ignore',
+    // Its own process group, so that stopping it also stops the server npx started.
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return { base, stop, dist };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stop();
+  throw new Error('the service did not start');
+}
+
+/**
+ * The static anchor: the app's own drawn /home as the service sends it, with every script
+ * removed and its style sheets written into the page.
+ */
+export async function staticPage(base: string): Promise<string> {
+  let html = await (await fetch(`${base}/home`)).text();
+  html = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
+  const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+  for (const tag of sheets) {
+    const href = /href="([^"]+)"/.exec(tag)?.[1];
+    const css = href ? await (await fetch(new URL(href, base))).text() : '';
+    html = html.replace(tag, () => `<style>${css}</style>`);
+  }
+  return html;
+}
+
+/** A DOM snapshot of the app turned into a page of its own: the same markup, no script. */
+export async function snapshot(page: Page): Promise<string> {
+  const origin = new URL(page.url()).origin;
+  return (await page.content())
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '')
+    .replaceAll(origin, '');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the anchors on their own port, compressed like the service's answers and without
+ * its CSP (an anchor's few lines of script are added by the bench): `/` is the static page,
+ * `/floor/NAME` a snapshot put there with `put`, anything else a file of the build.
+ */
+export interface Anchors {
+  base: string;
+  put: (name: string, html: string) => void;
+  stop: () => void;
+}
+
+export async function serveAnchors(port: number, dist: string, home: string): Promise<Anchors> {
+  await ensureFree(port);
+  const pages = new Map([['/', home]]);
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    let body: string | Buffer | undefined = pages.get(path);
+    let type = 'text/html; charset=utf-8';
+    if (body === undefined) {
+      const file = normalize(join(dist, path));
+      if (!file.startsWith(dist) || !existsSync(file) || path === '/') {
+        res.writeHead(404).end();
+        return;
+      }
+      body = readFileSync(file);
+      type = TYPES[extname(file)] ?? 'application/octet-stream';
+    }
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    if (
+      /text|javascript|svg|json/.test(type) &&
+      /gzip/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    base: `http://127.0.0.1:${port}`,
+    put: (name, html) => void pages.set(`/floor/${name}`, html),
+    stop: () => void server.close(),
+  };
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** Slows the page's CPU `rate` times, as Lighthouse's mobile setting does (4). */
+export async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Installed before any of the page's own script. For each click it records the time from the
+ * finger's release (the touchend before it) to the end of the next frame: the frame's
+ * callbacks, style, layout and paint run as one task, and a message posted from its first
+ * callback is handled right after it. Frames are counted while `__frames.start()` runs.
+ */
+export function probes(): void {
+  let released: number | null = null;
+  window.__taps = [];
+  addEventListener('touchend', (e) => (released = e.timeStamp), { capture: true, passive: true });
+  addEventListener(
+    'click',
+    () => {
+      const from = released ?? performance.now();
+      released = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__taps.push(performance.now() - from);
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+  let times: number[] | null = null;
+  const tick = (t: number) => {
+    if (!times) return;
+    times.push(t);
+    requestAnimationFrame(tick);
+  };
+  window.__frames = {
+    start() {
+      times = [];
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      const list = times ?? [];
+      times = null;
+      return list;
+    },
+  };
+}
+
+/**
+ * One press, measured by the probe: ms from the release to the next frame drawn; null when the
+ * press led to no click within `timeout`.
+ */
+export async function timedPress(
+  page: Page,
+  press: () => Promise<void>,
+  settle: number,
+  timeout = 10_000,
+): Promise<number | null> {
+  const before = await page.evaluate(() => window.__taps.length);
+  await press();
+  try {
+    await page.waitForFunction((n) => window.__taps.length > n, before, { timeout });
+  } catch {
+    return null;
+  }
+  const ms = await page.evaluate(() => window.__taps.at(-1) ?? null);
+  await page.waitForTimeout(settle);
+  return ms;
+}
+
+/** Frames drawn on time while `act` runs, of those a steady 60 Hz would draw. */
+export interface Frames {
+  onTimePct: number;
+  longestFrameMs: number;
+  ms: number;
+}
+
+export async function framesDuring(page: Page, act: () => Promise<void>): Promise<Frames> {
+  await page.evaluate(() => window.__frames.start());
+  const from = Date.now();
+  await act();
+  const times = await page.evaluate(() => window.__frames.stop());
+  const first = times[0] ?? 0;
+  const span = times.length > 1 ? (times.at(-1) ?? first) - first : Date.now() - from;
+  const gaps = times.slice(1).map((t, i) => t - (times[i] ?? t));
+  // A gap of n frame times means n - 1 frames missed.
+  const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0);
+  const expected = gaps.length + missed;
+  return {
+    onTimePct: expected ? +((100 * gaps.length) / expected).toFixed(1) : 100,
+    longestFrameMs: +Math.max(0, ...gaps).toFixed(1),
+    ms: Math.round(span),
+  };
+}
