@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/find_chromium.mjs';
+import { findChromium } from './scripts/find_chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 

@@ -1,11 +1,11 @@
 // Draws the web app's icons and the shells' launcher icons and splash screens from the app's
 // own mark (public/icon.svg), at the sizes the files already have, in the system Chromium.
-// Run it after the mark changes: node scripts/native_assets.mjs
+// Run it after the mark changes: node --import tsx scripts/native_assets.mjs
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { deflateSync, crc32 } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath, root } from './bench_lib.mjs';
+import { chromiumPath, root } from './bench_lib.ts';
 
 const mark = readFileSync(join(root, 'public/icon.svg'), 'utf8');
 
