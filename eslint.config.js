@@ -273,6 +273,22 @@ export default tseslint.config(
     files: ['src/**/*.{js,jsx,mjs,cjs}', 'server/**/*.{js,mjs,cjs}'],
     rules: { 'local/typescript-only': 'error' },
   },
+  // utils/ is plain code that the service shares: React's types at most, so no hook.
+  {
+    files: ['src/utils/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'utils/ holds no React code: a hook goes to a layer that renders.',
+          })),
+        },
+      ],
+    },
+  },
   // A promise nobody awaits hides its failure; one handed where a plain callback is expected
   // runs unawaited. Both need the types, so TypeScript's project service reads them.
   {

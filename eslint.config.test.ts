@@ -34,6 +34,7 @@ const FOLDERS = 'local/declared-folders';
 const TEST_SUPPORT = 'local/no-test-support';
 const TYPESCRIPT = 'local/typescript-only';
 const LITERAL = 'local/literal-imports';
+const HOOKS_OUTSIDE = '@typescript-eslint/no-restricted-imports';
 
 describe('the import rules', () => {
   it.each([
@@ -63,8 +64,10 @@ describe('the import rules', () => {
     ['src/utils/probe.ts', '../../e2e/home.spec.ts', LAYERS],
     ['server/src/probe.ts', '../../src/screens/home/home_screen', LAYERS],
     ['server/src/probe.ts', '../../src/services/api_service', LAYERS],
-    // use_header_date imports dates: dates importing it back closes a loop.
-    ['src/utils/dates.ts', './use_header_date', CYCLE],
+    // colors imports css_names: css_names importing it back closes a loop.
+    ['src/utils/css_names.ts', './colors', CYCLE],
+    // A hook belongs to a layer that renders; utils/ is shared with the service.
+    ['src/utils/probe.ts', 'react', HOOKS_OUTSIDE],
     // A folder that is no layer, and an import of one, whether the file exists or not.
     ['src/extras/probe.ts', '../utils/colors', FOLDERS],
     ['src/probe.ts', './utils/colors', FOLDERS],
@@ -122,6 +125,11 @@ describe('the import rules', () => {
     ['e2e/probe.spec.ts', '../test_support/gestures.ts'],
   ])('lets %s import %s', async (file, source) => {
     expect(await problems(file, source)).toEqual([]);
+  });
+
+  it('lets utils/ name React types', async () => {
+    const code = "import type { CSSProperties } from 'react';\nexport type S = CSSProperties;\n";
+    expect(await problems('src/utils/probe.ts', '', code)).toEqual([]);
   });
 
   it('lets the route table load a screen by a name known at run time', async () => {
