@@ -24,6 +24,7 @@ import {
   chromiumArgs,
   chromiumPath,
   framesDuring,
+  pageNameHelper,
   probes,
   root,
   serveAnchors,
@@ -45,6 +46,7 @@ async function newPage(browser: Browser, url: string | null, rate: number): Prom
   // No service worker: its precache would blur what the page itself fetches.
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
+  await page.addInitScript(pageNameHelper);
   await page.addInitScript(probes);
   if (rate > 1) await throttle(page, rate);
   if (url) await page.goto(url);

@@ -180,6 +180,13 @@ export async function throttle(page: Page, rate: number): Promise<CDPSession> {
 }
 
 /**
+ * tsx compiles these scripts keeping the names of functions, through a helper `__name` that
+ * a function handed to the page then calls there; the page gets a helper that does nothing.
+ * Install it before any function of these scripts runs in the page.
+ */
+export const pageNameHelper = 'globalThis.__name = (fn) => fn;';
+
+/**
  * Installed before any of the page's own script. For each click it records the time from the
  * finger's release (the touchend before it) to the end of the next frame: the frame's
  * callbacks, style, layout and paint run as one task, and a message posted from its first
