@@ -210,6 +210,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'server/dist',
       'node_modules',
       'reports',
       'test-results',

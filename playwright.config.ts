@@ -21,7 +21,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: 'npx tsx server/src/main.ts',
+    command: 'node server/dist/server/src/main.js',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     env: {

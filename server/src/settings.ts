@@ -1,6 +1,7 @@
+import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -117,6 +118,13 @@ function workers(raw: string): number {
   }
 }
 
+// The project's folder, whether this runs from the sources or from their compiled copy.
+function projectRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
+  return dir;
+}
+
 const DAY_SECONDS = 24 * 60 * 60;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -126,7 +134,7 @@ const DEFINITIONS = {
   host: { env: 'HOST', fallback: '127.0.0.1', parse: host },
   dbPath: {
     env: 'DB_PATH',
-    fallback: fileURLToPath(new URL('../../data/mivo.sqlite', import.meta.url)),
+    fallback: join(projectRoot(), 'data', 'mivo.sqlite'),
     parse: nonEmpty,
   },
   // A postgres:// address puts the accounts in PostgreSQL in place of the SQLite file. It
@@ -147,7 +155,7 @@ const DEFINITIONS = {
   // working folder.
   distDir: {
     env: 'DIST_DIR',
-    fallback: fileURLToPath(new URL('../../dist', import.meta.url)),
+    fallback: join(projectRoot(), 'dist'),
     parse: (raw: string) => raw && resolve(raw),
   },
   tokenTtlSeconds: {

@@ -1,4 +1,4 @@
-import { InputLimits } from './input_limits';
+import { InputLimits } from './input_limits.ts';
 
 // The rules judge the text exactly as typed: nothing is trimmed, lengths are UTF-16 code
 // units, and the patterns must match the whole text.
