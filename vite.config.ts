@@ -60,6 +60,7 @@ export default defineConfig({
       'eslint.config.test.ts',
     ],
     setupFiles: ['src/testing/setup.ts'],
+    globalSetup: ['test_support/vitest_setup.ts'],
     // Real scrypt and real sockets take their time on a loaded machine.
     testTimeout: 20_000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

@@ -2,7 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildTestApp, TEST_HASH_COST } from './app.test-utils.ts';
-import { testEngines, type DatabaseChoice } from './test_engines.ts';
+import { testEngines, type DatabaseChoice } from '../../test_support/engines.ts';
 
 const AUTH_FAILED = { success: false, data: null, error: '认证失败，请重新登录' };
 const refused = (message: string) => ({ success: false, data: null, error: message, message });

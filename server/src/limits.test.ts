@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildTestApp, call } from './app.test-utils.ts';
-import { testEngines } from './test_engines.ts';
+import { testEngines } from '../../test_support/engines.ts';
 
 const TOO_MANY = { success: false, data: null, error: '请求过于频繁，请稍后再试' };
 const owner = { email: 'owner@example.com', password: 'right-horse-7', username: 'owner' };

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { UnavailableError } from './envelope.ts';
 import { MemoryCounterStore, type CounterStore } from './limits.ts';
 import { RedisCounterStore } from './redis_counters.ts';
-import { haveRedis, startRedis, type TestRedis } from './test_databases.ts';
+import { haveRedis, startRedis, type TestRedis } from '../../test_support/databases.ts';
 
 const WINDOW = 60_000;
 const NOW = Date.parse('2024-05-01T08:00:00.000Z');

@@ -1,68 +1,27 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildTestApp, call, TEST_HASH_COST } from './app.test-utils.ts';
 import {
-  freePort,
   havePostgres,
   haveRedis,
   startPostgres,
   startRedis,
   type TestPostgres,
   type TestRedis,
-} from './test_databases.ts';
+} from '../../test_support/databases.ts';
+import { startService, type RunningService } from '../../test_support/service.ts';
+import { buildTestApp, call, TEST_HASH_COST } from './app.test-utils.ts';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const TOO_MANY = { success: false, data: null, error: '请求过于频繁，请稍后再试' };
 const UNAVAILABLE = { success: false, data: null, error: '服务暂时不可用，请稍后重试' };
 
-interface Service {
-  base: string;
-  child: ChildProcess;
-  stop(): Promise<number | null>;
-}
+type Service = RunningService;
 
-/** The service as `npm run serve` starts it, in a process of its own. */
-async function startService(env: Record<string, string>): Promise<Service> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: '',
-      HASH_COST: String(TEST_HASH_COST),
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    if (child.exitCode !== null) throw new Error('the service stopped during start-up');
-    try {
-      await call(base, '/api/auth/me');
-      break;
-    } catch (error) {
-      if (i > 150) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return {
-    base,
-    child,
-    stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      return exited;
-    },
-  };
-}
+/** The service as `npm start` runs it, in a process of its own. */
+const serve = (env: Record<string, string>) =>
+  startService({ env: { HASH_COST: String(TEST_HASH_COST), LOG_LEVEL: 'warn', ...env } });
 
 const json = (body: string) => JSON.parse(body);
 
@@ -84,7 +43,7 @@ describe.skipIf(!havePostgres || !haveRedis)('processes over one PostgreSQL and 
       ADDRESS_ATTEMPTS_PER_MINUTE: '4',
       ACCOUNT_FAILURES_PER_HOUR: '3',
     };
-    [one, two] = await Promise.all([startService(env), startService(env)]);
+    [one, two] = await Promise.all([serve(env), serve(env)]);
   }, 60_000);
 
   afterAll(async () => {
@@ -161,7 +120,7 @@ describe.skipIf(!havePostgres || !haveRedis)('processes over one PostgreSQL and 
   });
 
   test('WORKERS=2 serves on one port, any process takes any token, and SIGTERM stops them all', async () => {
-    const cluster = await startService({
+    const cluster = await serve({
       ...env,
       WORKERS: '2',
       ADDRESS_ATTEMPTS_PER_MINUTE: '100',
@@ -175,7 +134,7 @@ describe.skipIf(!havePostgres || !haveRedis)('processes over one PostgreSQL and 
             const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
             return (
               ppid === cluster.child.pid &&
-              readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('main.ts')
+              readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('main.js')
             );
           } catch {
             return false;

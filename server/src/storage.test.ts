@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MIGRATIONS } from './migrations.ts';
 import { openDatabase } from './sqlite_storage.ts';
 import { openStorage, type Storage } from './storage.ts';
-import { testEngines, type DatabaseChoice, type TestEngine } from './test_engines.ts';
+import { testEngines, type DatabaseChoice, type TestEngine } from '../../test_support/engines.ts';
 import { EmailTakenError } from './users.ts';
 
 const LATEST = MIGRATIONS.length;

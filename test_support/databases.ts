@@ -5,22 +5,11 @@
 // once; the tests that need them are then skipped.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './ports.ts';
 
 function postgresBin(): string | null {
   const root = '/usr/lib/postgresql';
@@ -69,7 +58,7 @@ function asServerUser(dir: string): string[] {
 
 // A server gets `signal` when the process that started it dies, so one that is killed
 // before it could stop its servers (a test run cut short) leaves none behind.
-function boundToUs(signal: string, options: string[]): string[] {
+function boundToUs(signal: NodeJS.Signals, options: string[]): string[] {
   if (!SETPRIV) return [];
   return [SETPRIV, `--pdeathsig=${signal}`, ...options, '--'];
 }
@@ -89,24 +78,76 @@ function exited(child: ChildProcess): Promise<void> {
   });
 }
 
-async function waitFor(ready: () => Promise<boolean>, child: ChildProcess, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`${what} stopped during start-up`);
-    if (await ready()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`${what} did not start`);
+interface ServerProcess {
+  /** Starts the server and waits until it answers. */
+  start(): Promise<void>;
+  /** Stops it and waits until it has exited; its folder stays. */
+  stop(): Promise<void>;
+  /** Stops it for good and removes its folder. */
+  close(): Promise<void>;
 }
 
-export interface TestPostgres {
+/**
+ * A database server run as a child of this process in its own folder: started again after
+ * a stop with the same command, and killed with `exitSignal` should this process exit first.
+ */
+async function serverProcess(
+  what: string,
+  dir: string,
+  options: {
+    command: string[];
+    reachable: () => Promise<boolean>;
+    stopSignal: NodeJS.Signals;
+    exitSignal: NodeJS.Signals;
+  },
+): Promise<ServerProcess> {
+  let child: ChildProcess | null = null;
+
+  async function start() {
+    const [file = '', ...args] = options.command;
+    const started = spawn(file, args, { cwd: dir, stdio: 'ignore' });
+    child = started;
+    for (let i = 0; i < 200; i++) {
+      if (started.exitCode !== null) throw new Error(`${what} stopped during start-up`);
+      if (await options.reachable()) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error(`${what} did not start`);
+  }
+
+  async function stop() {
+    const running = child;
+    child = null;
+    if (!running) return;
+    running.kill(options.stopSignal);
+    await exited(running);
+  }
+
+  const onExit = () => child?.kill(options.exitSignal);
+  process.once('exit', onExit);
+  try {
+    await start();
+  } catch (error) {
+    await stop();
+    process.off('exit', onExit);
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    start,
+    stop,
+    async close() {
+      await stop();
+      process.off('exit', onExit);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestPostgres extends ServerProcess {
   port: number;
   /** The address of a new, empty database of its own. */
   createDatabase(): Promise<string>;
-  /** Stops the server (fast shutdown: open connections are cut) and starts it again. */
-  stop(): Promise<void>;
-  start(): Promise<void>;
-  /** Stops it for good and removes its folder. */
-  close(): Promise<void>;
 }
 
 let databases = 0;
@@ -128,47 +169,34 @@ export async function startPostgres(): Promise<TestPostgres | null> {
   );
   const port = await freePort();
   const admin = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  let child: ChildProcess | null = null;
 
-  const reachable = async () => {
-    const client = new pg.Client({ connectionString: admin, connectionTimeoutMillis: 1000 });
-    try {
-      await client.connect();
-      await client.query('SELECT 1');
-      return true;
-    } catch {
-      return false;
-    } finally {
-      await client.end().catch(() => undefined);
-    }
-  };
-
-  async function start() {
-    const [file, ...args] = [
+  const server = await serverProcess('PostgreSQL', dir, {
+    command: [
       ...boundToUs('SIGQUIT', user),
-      join(bin ?? '', 'postgres'),
+      join(bin, 'postgres'),
       ...['-D', data, '-p', String(port), '-k', dir],
       ...['-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'full_page_writes=off'],
       ...['-c', 'synchronous_commit=off', '-c', 'max_connections=200'],
-    ];
-    const started = spawn(file ?? '', args, { cwd: dir, stdio: 'ignore' });
-    child = started;
-    await waitFor(reachable, started, 'PostgreSQL');
-  }
-
-  async function stop() {
-    const running = child;
-    child = null;
-    if (!running) return;
-    running.kill('SIGINT');
-    await exited(running);
-  }
-
-  const onExit = () => child?.kill('SIGQUIT');
-  process.once('exit', onExit);
-  await start();
+    ],
+    async reachable() {
+      const client = new pg.Client({ connectionString: admin, connectionTimeoutMillis: 1000 });
+      try {
+        await client.connect();
+        await client.query('SELECT 1');
+        return true;
+      } catch {
+        return false;
+      } finally {
+        await client.end().catch(() => undefined);
+      }
+    },
+    // Fast shutdown: open connections are cut.
+    stopSignal: 'SIGINT',
+    exitSignal: 'SIGQUIT',
+  });
 
   return {
+    ...server,
     port,
     async createDatabase() {
       const name = `test_${process.pid}_${++databases}`;
@@ -181,71 +209,36 @@ export async function startPostgres(): Promise<TestPostgres | null> {
       }
       return `postgres://postgres@127.0.0.1:${port}/${name}`;
     },
-    start,
-    stop,
-    async close() {
-      await stop();
-      process.off('exit', onExit);
-      rmSync(dir, { recursive: true, force: true });
-    },
   };
 }
 
-export interface TestRedis {
+export interface TestRedis extends ServerProcess {
+  /** Its counts go with it when it stops; it starts again on the same port. */
   url: string;
-  /** Stops the server (its counts go with it) and starts it again on the same port. */
-  stop(): Promise<void>;
-  start(): Promise<void>;
-  close(): Promise<void>;
 }
 
 export async function startRedis(): Promise<TestRedis | null> {
   if (!REDIS) return missing('redis-server');
-  const redisServer = REDIS;
   const dir = mkdtempSync(join(tmpdir(), 'mivo-redis-'));
   const port = await freePort();
-  let child: ChildProcess | null = null;
-  const reachable = () =>
-    new Promise<boolean>((resolve) => {
-      const socket = createConnection(port, '127.0.0.1');
-      socket.once('connect', () => {
-        socket.end('PING\r\n');
-        resolve(true);
-      });
-      socket.once('error', () => resolve(false));
-    });
-
-  async function start() {
-    const [file, ...args] = [
+  const server = await serverProcess('redis-server', dir, {
+    command: [
       ...boundToUs('SIGTERM', []),
-      redisServer,
+      REDIS,
       ...['--port', String(port), '--bind', '127.0.0.1', '--dir', dir],
       ...['--save', '', '--appendonly', 'no', '--daemonize', 'no'],
-    ];
-    const started = spawn(file ?? '', args, { cwd: dir, stdio: 'ignore' });
-    child = started;
-    await waitFor(reachable, started, 'redis-server');
-  }
-
-  async function stop() {
-    const running = child;
-    child = null;
-    if (!running) return;
-    running.kill('SIGTERM');
-    await exited(running);
-  }
-
-  const onExit = () => child?.kill('SIGKILL');
-  process.once('exit', onExit);
-  await start();
-  return {
-    url: `redis://127.0.0.1:${port}`,
-    start,
-    stop,
-    async close() {
-      await stop();
-      process.off('exit', onExit);
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+    ],
+    reachable: () =>
+      new Promise<boolean>((resolve) => {
+        const socket = createConnection(port, '127.0.0.1');
+        socket.once('connect', () => {
+          socket.end('PING\r\n');
+          resolve(true);
+        });
+        socket.once('error', () => resolve(false));
+      }),
+    stopSignal: 'SIGTERM',
+    exitSignal: 'SIGKILL',
+  });
+  return { ...server, url: `redis://127.0.0.1:${port}` };
 }

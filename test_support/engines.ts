@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
-import { havePostgres, startPostgres, type TestPostgres } from './test_databases.ts';
+import { havePostgres, startPostgres, type TestPostgres } from './databases.ts';
 
 export type DatabaseChoice = { dbPath: string } | { databaseUrl: string };
 
