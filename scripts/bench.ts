@@ -318,6 +318,6 @@ try {
   }
 } finally {
   anchors.stop();
-  server.stop();
+  await server.stop();
 }
 console.log(JSON.stringify(results, null, 2));

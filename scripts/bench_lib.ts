@@ -1,11 +1,12 @@
 // Shared pieces of the benchmark scripts: the system Chromium, a served build, the anchors
 // the app is held against, and in-page probes for taps and frames.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
+import { buildServiceIfStale, startService } from '../test_support/service.ts';
 import { findChromium } from './find_chromium.ts';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -36,7 +37,7 @@ async function ensureFree(port: number): Promise<void> {
 
 export interface ServedBuild {
   base: string;
-  stop: () => void;
+  stop: () => Promise<unknown>;
   dist: string;
 }
 
@@ -44,42 +45,20 @@ export interface ServedBuild {
 export async function serveBuild(port: number): Promise<ServedBuild> {
   await ensureFree(port);
   let dist = process.env.BENCH_DIST;
-  if (!dist) {
+  if (dist) {
+    buildServiceIfStale();
+  } else {
     dist = join(root, 'dist');
     const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
     if (r.status !== 0 || !existsSync(join(dist, 'index.html'))) throw new Error('build failed');
   }
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: dist,
-      DB_PATH: ':memory:',
-    },
-    stdio: 'ignore',
-    // Its own process group, so that stopping it also stops the server npx started.
-    detached: true,
+  const service = await startService({
+    port,
+    env: { DIST_DIR: dist, DB_PATH: ':memory:' },
+    stderr: 'pipe',
+    timeoutMs: 20_000,
   });
-  const stop = () => {
-    try {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return { base, stop, dist };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop();
-  throw new Error('the service did not start');
+  return { base: service.base, stop: () => service.stop(), dist };
 }
 
 /**

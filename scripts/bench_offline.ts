@@ -70,7 +70,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.stop();
+  await server.stop();
 }
 
 const results: Record<string, { fcpMs: number; shownMs: number; shownVsNetwork: number }> = {};
