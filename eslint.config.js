@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import css from '@eslint/css';
 import js from '@eslint/js';
@@ -47,7 +48,10 @@ const layers = [
 ];
 const PAGE_CONTEXT = 'routes/page_context.ts';
 
-const CODE = '**/*.{js,mjs,cjs,ts,tsx,mts}';
+const CODE = '**/*.{js,jsx,mjs,cjs,ts,tsx,mts}';
+const APP_CODE = 'src/**/*.{js,jsx,mjs,cjs,ts,tsx,mts}';
+const SERVICE_CODE = 'server/**/*.{js,mjs,cjs,ts,mts}';
+const TEST_CODE = ['**/*.test.{ts,tsx}', '**/*.test-utils.ts', 'src/testing/**'];
 const ENUM = { selector: 'TSEnumDeclaration', message: 'Use an as-const object.' };
 
 // Kit parts and shared components take their colours from the theme's tokens (or a prop);
@@ -96,6 +100,102 @@ const layerZones = [
   },
 ];
 
+// What the layer zones cannot see. A zone judges only an import it can resolve to a file
+// that exists, and only the folders it names: a new folder, an import written as a template
+// or a glob, or a test helper that re-exports a screen would pass it by. These rules read the
+// import as it is written instead.
+const DECLARED = new Set(['main', 'testing', ...layers.map(([layer]) => layer)]);
+const TEST_SUPPORT = [src('testing'), at('./test_support')];
+const ROUTE_TABLE = ['src/routes/screens.tsx', 'src/routes/home_tabs.ts'];
+
+const within = (file, folder) => {
+  const rest = relative(folder, file);
+  return rest !== '' && !rest.startsWith('..') && !isAbsolute(rest);
+};
+const undeclared = (file) => {
+  if (!within(file, src(''))) return false;
+  const [first, ...rest] = relative(src(''), file).split(sep);
+  return rest.length === 0 ? !first.endsWith('.d.ts') : !DECLARED.has(first);
+};
+const testSupport = (file) =>
+  TEST_SUPPORT.some((folder) => within(file, folder)) || /\.test(-utils)?(\.\w+)?$/.test(file);
+
+/** Calls `check` with the file each relative import, re-export and literal `import()` names. */
+function importedFiles(context, check) {
+  const visit = (node) => {
+    const source = node.source;
+    if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+    if (source.value.startsWith('.')) {
+      check(source, resolve(dirname(context.filename), source.value));
+    }
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ExportAllDeclaration: visit,
+    ImportExpression: visit,
+  };
+}
+
+const local = {
+  rules: {
+    'declared-folders': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Program(node) {
+          if (undeclared(context.filename)) {
+            context.report({ node, message: 'src/ holds code only in its declared layers.' });
+          }
+        },
+        ...importedFiles(context, (node, file) => {
+          if (undeclared(file)) {
+            context.report({ node, message: 'this import leads out of the declared layers.' });
+          }
+        }),
+      }),
+    },
+    'no-test-support': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) =>
+        importedFiles(context, (node, file) => {
+          if (testSupport(file)) {
+            context.report({ node, message: 'production code may not import test support.' });
+          }
+        }),
+    },
+    'typescript-only': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Program(node) {
+          context.report({ node, message: 'the app and the service are written in TypeScript.' });
+        },
+      }),
+    },
+    'literal-imports': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        ImportExpression(node) {
+          if (node.source.type !== 'Literal') {
+            context.report({
+              node,
+              message: 'import() takes a written path, so lint can follow it.',
+            });
+          }
+        },
+        'MetaProperty[meta.name="import"][property.name="meta"]'(node) {
+          const parent = node.parent;
+          if (parent.type === 'MemberExpression' && /^glob/.test(parent.property.name ?? '')) {
+            context.report({
+              node: parent,
+              message: 'import.meta.glob hides its imports from lint.',
+            });
+          }
+        },
+      }),
+    },
+  },
+};
+
 // A screen folder reaches another screen only through the routes.
 const screenZones = readdirSync(src('screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -134,7 +234,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    files: [APP_CODE, SERVICE_CODE],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -151,12 +251,43 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: [APP_CODE, SERVICE_CODE],
+    plugins: { local },
+    rules: { 'local/declared-folders': 'error' },
+  },
+  {
+    files: [APP_CODE, SERVICE_CODE],
+    ignores: ROUTE_TABLE,
+    rules: { 'local/literal-imports': 'error' },
+  },
   // Tests and their helpers drive the real parts from above, so they may reach any layer.
   {
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test-utils.ts', 'src/testing/**'],
+    files: [APP_CODE, SERVICE_CODE],
+    ignores: TEST_CODE,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+      'local/no-test-support': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,mjs,cjs}', 'server/**/*.{js,mjs,cjs}'],
+    rules: { 'local/typescript-only': 'error' },
+  },
+  // utils/ is plain code that the service shares: React's types at most, so no hook.
+  {
+    files: ['src/utils/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'utils/ holds no React code: a hook goes to a layer that renders.',
+          })),
+        },
+      ],
     },
   },
   // A promise nobody awaits hides its failure; one handed where a plain callback is expected
@@ -188,5 +319,4 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  { files: ['public/sw.js'], languageOptions: { globals: { ...globals.serviceworker } } },
 );

@@ -30,6 +30,11 @@ async function problems(
 
 const LAYERS = 'import-x/no-restricted-paths';
 const CYCLE = 'import-x/no-cycle';
+const FOLDERS = 'local/declared-folders';
+const TEST_SUPPORT = 'local/no-test-support';
+const TYPESCRIPT = 'local/typescript-only';
+const LITERAL = 'local/literal-imports';
+const HOOKS_OUTSIDE = '@typescript-eslint/no-restricted-imports';
 
 describe('the import rules', () => {
   it.each([
@@ -59,8 +64,28 @@ describe('the import rules', () => {
     ['src/utils/probe.ts', '../../e2e/home.spec.ts', LAYERS],
     ['server/src/probe.ts', '../../src/screens/home/home_screen', LAYERS],
     ['server/src/probe.ts', '../../src/services/api_service', LAYERS],
-    // use_header_date imports dates: dates importing it back closes a loop.
-    ['src/utils/dates.ts', './use_header_date', CYCLE],
+    // colors imports css_names: css_names importing it back closes a loop.
+    ['src/utils/css_names.ts', './colors', CYCLE],
+    // A hook belongs to a layer that renders; utils/ is shared with the service.
+    ['src/utils/probe.ts', 'react', HOOKS_OUTSIDE],
+    // A folder that is no layer, and an import of one, whether the file exists or not.
+    ['src/extras/probe.ts', '../utils/colors', FOLDERS],
+    ['src/probe.ts', './utils/colors', FOLDERS],
+    ['src/screens/home/probe.tsx', '../../extras/home_screen', FOLDERS],
+    // Test support, which may re-export any screen, stays out of production code.
+    ['src/screens/home/probe.tsx', '../../testing/screen_harness', TEST_SUPPORT],
+    ['src/services/probe.ts', '../testing/test_servers', TEST_SUPPORT],
+    ['src/screens/home/probe.tsx', '../community/community.test-utils', TEST_SUPPORT],
+    ['src/routes/probe.ts', '../../test_support/gestures.ts', TEST_SUPPORT],
+    ['server/src/probe.ts', './app.test-utils.ts', TEST_SUPPORT],
+    ['server/src/probe.ts', '../../test_support/stats.ts', TEST_SUPPORT],
+    // Plain JavaScript is refused, and is still held to the layers.
+    ['src/utils/probe.js', './colors', TYPESCRIPT],
+    ['src/components/common/probe.jsx', '../material/button', TYPESCRIPT],
+    ['server/src/probe.mjs', './settings.ts', TYPESCRIPT],
+    ['src/utils/probe.js', '../config/theme', LAYERS],
+    ['src/models/probe.mjs', '../services/api_service', LAYERS],
+    ['server/src/probe.mjs', '../../src/services/api_service', LAYERS],
   ])('refuses %s importing %s', async (file, source, rule) => {
     expect(await problems(file, source)).toContain(rule);
   });
@@ -73,6 +98,17 @@ describe('the import rules', () => {
     expect(await problems('src/components/common/probe.tsx', '', code)).toContain(LAYERS);
   });
 
+  // An import lint cannot follow could lead anywhere.
+  it.each([
+    'export const load = (name: string) => import(`../../screens/${name}/screen`);',
+    "export const load = (name: string) => import('../../screens/' + name);",
+    'export const load = (path: string) => import(path);',
+    "export const pages = import.meta.glob('../../screens/**/*.tsx');",
+    "export const pages = import.meta.globEager('../../screens/**/*.tsx');",
+  ])('refuses an import it cannot follow: %s', async (code) => {
+    expect(await problems('src/components/common/probe.tsx', '', code)).toContain(LITERAL);
+  });
+
   it.each([
     // The one way up: a kit part reads its page of the navigator through the page context.
     ['src/components/common/probe.tsx', '../../routes/page_context'],
@@ -83,8 +119,22 @@ describe('the import rules', () => {
     ['src/services/probe.ts', '../platform/preferences'],
     ['src/config/probe.ts', '../utils/colors'],
     ['server/src/probe.ts', '../../src/utils/validators.ts'],
+    ['src/screens/home/probe.test.tsx', '../../testing/screen_harness'],
+    ['src/testing/probe.ts', '../screens/home/home_screen'],
+    ['server/src/probe.test.ts', './app.test-utils.ts'],
+    ['e2e/probe.spec.ts', '../test_support/gestures.ts'],
   ])('lets %s import %s', async (file, source) => {
     expect(await problems(file, source)).toEqual([]);
+  });
+
+  it('lets utils/ name React types', async () => {
+    const code = "import type { CSSProperties } from 'react';\nexport type S = CSSProperties;\n";
+    expect(await problems('src/utils/probe.ts', '', code)).toEqual([]);
+  });
+
+  it('lets the route table load a screen by a name known at run time', async () => {
+    const code = 'export const load = (name: string) => import(`../screens/${name}`);';
+    expect(await problems('src/routes/screens.tsx', '', code)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/find_chromium.mjs';
+import { findChromium } from './scripts/find_chromium.ts';
 import { SERVICE_ENTRY } from './test_support/service.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4310);

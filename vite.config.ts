@@ -59,6 +59,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'test_support/**/*.test.ts',
       'eslint.config.test.ts',
     ],
     setupFiles: ['src/testing/setup.ts'],

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { centreOf, fingerDrag, type Point } from '../test_support/gestures.ts';
 import { pressTab } from './tabs';
 
 const USERS = ['爱宠小主', '猫咪控', '柴犬爸爸', '萌宠达人', '鸟儿天堂'];
@@ -16,23 +17,9 @@ async function openFeed(page: Page) {
   await expect(post(page, '鸟儿天堂')).toBeAttached();
 }
 
-/** A real finger drag, through the browser's own touch input. */
-async function fingerDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 15) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (i: number) => [{ x: from.x, y: from.y + (dy * i) / steps }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+/** A finger moved `dy` down the screen from `from`, as fast as the touch screen reports it. */
+const fingerDown = (page: Page, from: Point, dy: number) =>
+  fingerDrag(page, from, { x: from.x, y: from.y + dy }, { steps: 15, stepMs: 0 });
 
 test('the tab shows the header dated by the local clock and the five posts in order', async ({
   page,
@@ -107,7 +94,7 @@ test('the options sheet: a tap outside or a swipe down closes it silently', asyn
   await more.tap();
   await expect(sheet(page)).toBeVisible();
   await page.waitForTimeout(400); // let it finish sliding in
-  await fingerDrag(page, await centre(sheet(page).getByRole('button', { name: '举报' })), 300);
+  await fingerDown(page, await centreOf(sheet(page).getByRole('button', { name: '举报' })), 300);
   await expect(sheet(page)).toHaveCount(0);
 
   await page.waitForTimeout(500);
@@ -130,7 +117,7 @@ test('a snack bar still showing stays under an options sheet opened after it', a
     }
   });
   for (const row of await rows.all()) {
-    const { x, y } = await centre(row);
+    const { x, y } = await centreOf(row);
     const hit = await page.evaluate(
       ([px, py]) => {
         const el = document.elementFromPoint(px as number, py as number);
@@ -170,9 +157,9 @@ test('a finger pull at the top refreshes for a second; a finger swipe up still s
   page,
 }) => {
   await openFeed(page);
-  const start = await centre(post(page, '爱宠小主').getByText('金毛寻回犬'));
+  const start = await centreOf(post(page, '爱宠小主').getByText('金毛寻回犬'));
 
-  await fingerDrag(page, start, 350);
+  await fingerDown(page, start, 350);
   await expect(spinner(page)).toBeVisible();
   const shownAt = Date.now();
   await expect(spinner(page)).toHaveCount(0, { timeout: 3000 });
@@ -186,10 +173,10 @@ test('a finger pull at the top refreshes for a second; a finger swipe up still s
   ).toEqual(USERS);
   await expect(post(page, '爱宠小主').getByRole('button', { name: '点赞 128' })).toBeVisible();
 
-  await fingerDrag(page, { x: start.x, y: 600 }, -300);
+  await fingerDown(page, { x: start.x, y: 600 }, -300);
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   // away from the top a downward drag is a plain scroll back, not a pull
-  await fingerDrag(page, { x: start.x, y: 300 }, 120);
+  await fingerDown(page, { x: start.x, y: 300 }, 120);
   await expect(spinner(page)).toHaveCount(0);
 });
 
@@ -197,7 +184,7 @@ test('a mouse drag pulls too, and its release is not a tap on what lies under it
   page,
 }) => {
   await openFeed(page);
-  const like = await centre(post(page, '爱宠小主').getByRole('button', { name: '点赞 128' }));
+  const like = await centreOf(post(page, '爱宠小主').getByRole('button', { name: '点赞 128' }));
   // from 300 px above the heart down onto it
   await page.mouse.move(like.x, like.y - 300);
   await page.mouse.down();

@@ -128,6 +128,26 @@ test('with its caches gone, the worker leaves the answers to the network', async
   }
 });
 
+test('once it runs, the worker deletes the caches of earlier releases, and only those', async ({
+  context,
+  baseURL,
+}) => {
+  // Caches an earlier release left, made on a page of the origin that starts no worker.
+  const before = await context.newPage();
+  await before.goto('/robots.txt');
+  await before.evaluate(async () => {
+    for (const name of ['mivo-precache-v2-0ld', 'mivo-runtime-0ld', 'another-app']) {
+      await caches.open(name);
+    }
+  });
+  await before.close();
+
+  const page = await visitOnce(context, baseURL!);
+  await expect
+    .poll(async () => (await page.evaluate(() => caches.keys())).sort())
+    .toEqual(['another-app', expect.stringMatching(/^mivo-precache-v2-(?!0ld$)/)]);
+});
+
 test('damaged cached files are passed over: the network answers and they are mended', async ({
   context,
   baseURL,
@@ -346,7 +366,7 @@ function buildRelease(outDir: string) {
     });`;
   for (const args of [
     ['--input-type=module', '-e', script],
-    ['scripts/prerender.mjs', outDir],
+    ['--import', 'tsx', 'scripts/prerender.ts', outDir],
   ]) {
     const r = spawnSync(process.execPath, args, { encoding: 'utf8' });
     if (r.status !== 0) throw new Error(r.stderr);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fingerDrag } from '../test_support/gestures.ts';
 import { pressTab } from './tabs';
 
 const REPORT = '/home/pets/2/analysis/report';
@@ -7,25 +8,6 @@ const strip = (page: Page) => page.getByText(/^\d+ \/ 17$/);
 const next = (page: Page) => page.getByRole('button', { name: '下一页' });
 const previous = (page: Page) => page.getByRole('button', { name: '上一页' });
 const contents = (page: Page) => page.getByRole('navigation', { name: '目录导航' });
-
-/** A one-finger drag, as the phone's touch screen reports it. */
-async function fingerDrag(page: Page, from: [number, number], to: [number, number], steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({
-    x: from[0] + (to[0] - from[0]) * t,
-    y: from[1] + (to[1] - from[1]) * t,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [point(i / steps)],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openReport(page: Page) {
   await page.goto(REPORT);
@@ -91,9 +73,12 @@ test('paging by a finger swipe and a mouse drag', async ({ page }) => {
   const area = (await page.getByRole('region', { name: '报告页面' }).boundingBox())!;
   const y = area.y + area.height / 2;
 
-  await fingerDrag(page, [area.x + area.width * 0.8, y], [area.x + area.width * 0.2, y]);
+  const right = { x: area.x + area.width * 0.8, y };
+  const left = { x: area.x + area.width * 0.2, y };
+
+  await fingerDrag(page, right, left);
   await expect(strip(page)).toHaveText('2 / 17');
-  await fingerDrag(page, [area.x + area.width * 0.2, y], [area.x + area.width * 0.8, y]);
+  await fingerDrag(page, left, right);
   await expect(strip(page)).toHaveText('1 / 17');
   await expect
     .poll(() => page.getByRole('region', { name: '报告页面' }).evaluate((el) => el.scrollLeft))
@@ -106,6 +91,22 @@ test('paging by a finger swipe and a mouse drag', async ({ page }) => {
   await expect(strip(page)).toHaveText('2 / 17');
 });
 
+test('a scroll that stops between two pages is carried to the nearest, where no snap does it', async ({
+  page,
+}) => {
+  await openReport(page);
+  const region = page.getByRole('region', { name: '报告页面' });
+  // As WebKit leaves a sideways wheel scroll: no snapping, resting at 1.3 pages.
+  const width = await region.evaluate((el) => {
+    el.toggleAttribute('data-free', true);
+    el.scrollLeft = el.clientWidth * 1.3;
+    return el.clientWidth;
+  });
+  await expect.poll(() => region.evaluate((el) => el.scrollLeft)).toBe(width);
+  await expect(strip(page)).toHaveText('2 / 17');
+  await expect(region).not.toHaveAttribute('data-free');
+});
+
 test('the sidebar opens from the edge and jumps; close goes to the page beneath', async ({
   page,
 }) => {
@@ -113,7 +114,7 @@ test('the sidebar opens from the edge and jumps; close goes to the page beneath'
   const area = (await page.getByRole('region', { name: '报告页面' }).boundingBox())!;
   const y = area.y + area.height / 2;
 
-  await fingerDrag(page, [3, y], [280, y]);
+  await fingerDrag(page, { x: 3, y }, { x: 280, y });
   await expect(contents(page)).toBeVisible();
   await expect(contents(page).locator('[aria-current="page"]')).toContainText('封面页');
   await expect(page.getByText('章节: 17个')).toBeVisible();
@@ -123,7 +124,7 @@ test('the sidebar opens from the edge and jumps; close goes to the page beneath'
   await expect(next(page)).toHaveCount(0);
   await expect(page.getByText('内容待完善...', { exact: true })).toBeVisible();
 
-  await fingerDrag(page, [3, y], [280, y]);
+  await fingerDrag(page, { x: 3, y }, { x: 280, y });
   await expect(contents(page).locator('[aria-current="page"]')).toContainText('附录');
   await expect(contents(page).locator('[aria-current="page"]')).toBeInViewport();
   await page.keyboard.press('Escape');
@@ -156,7 +157,7 @@ test('back closes the menu, the help dialog or the sidebar, and only it; the nex
 
   const area = (await page.getByRole('region', { name: '报告页面' }).boundingBox())!;
   const y = area.y + area.height / 2;
-  await fingerDrag(page, [3, y], [280, y]);
+  await fingerDrag(page, { x: 3, y }, { x: 280, y });
   await expect(contents(page)).toBeVisible();
   await page.goBack();
   await expect(contents(page)).toBeHidden();

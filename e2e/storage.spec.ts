@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { findChromium } from '../scripts/find_chromium.ts';
 import { pressTab } from './tabs';
 
 // An address such as http://192.168.1.20:8080 (a phone on the local network) is not a

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fingerHold } from '../test_support/gestures.ts';
 
 const REPORT = '/home/pets/2/analysis/report';
 
@@ -119,22 +120,11 @@ for (const { name, location, ready, within } of [
   });
 }
 
-/** A finger held still on the target for `ms`, as the phone's touch screen reports it. */
-async function longPress(page: Page, target: Locator, ms = 800) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('a long press on a toolbar button shows its tooltip and runs nothing', async ({ page }) => {
   await openReport(page);
-  await longPress(page, page.getByRole('button', { name: '打印报告' }));
+  await fingerHold(page, page.getByRole('button', { name: '打印报告' }));
   await expect(page.getByRole('tooltip', { name: '打印报告' })).toBeVisible();
-  await longPress(page, page.getByRole('button', { name: '更多选项' }));
+  await fingerHold(page, page.getByRole('button', { name: '更多选项' }));
   await expect(page.getByRole('tooltip', { name: '更多选项' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText('打印功能开发中...')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync, crc32 } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
+import { findChromium } from './find_chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 export const MARK_FILE = join(root, 'public/icon.svg');

@@ -1,4 +1,4 @@
-import { kebabCase } from '../utils/css_names';
+import { kebabCase } from '../utils/css_names.ts';
 
 /**
  * Durations that a style sheet and a timer must agree on, in milliseconds. The timers read

@@ -1,5 +1,5 @@
 import type { Palette } from './palette';
-import { kebabCase } from '../utils/css_names';
+import { kebabCase } from '../utils/css_names.ts';
 
 export type Swatch = keyof typeof Palette;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, cssWithOpacity, withOpacity, type Argb } from '../utils/colors';
+import { cssColor, cssWithOpacity, withOpacity, type Argb } from '../utils/colors.ts';
 
 export interface TextStyle {
   size: number;

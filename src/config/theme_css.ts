@@ -1,9 +1,9 @@
-import { cssColor } from '../utils/colors';
-import { motionCssVariables } from './motion';
-import { Palette } from './palette';
-import { swatchProperty, type Swatch } from './swatch';
-import { AppTheme, shadowCss, type ThemeData } from './theme';
-import { kebabCase as kebab } from '../utils/css_names';
+import { cssColor } from '../utils/colors.ts';
+import { motionCssVariables } from './motion.ts';
+import { Palette } from './palette.ts';
+import { swatchProperty, type Swatch } from './swatch.ts';
+import { AppTheme, shadowCss, type ThemeData } from './theme.ts';
+import { kebabCase as kebab } from '../utils/css_names.ts';
 
 /** The theme as CSS custom properties, read by the kit's style sheets, with the shared durations. */
 export function cssVariables(theme: ThemeData): Record<string, string> {

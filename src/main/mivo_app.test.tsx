@@ -34,6 +34,8 @@ describe('MivoApp', () => {
     // The next navigation does pass the guard, which now reads loading.
     act(() => AppRouter.router.push('/home/profile'));
     expect(AppRouter.router.location).toBe('/splash');
+    // The splash screen loads lazily: it arrives within this test, not in the next one.
+    await screen.findByText('正在检查登录状态...');
   });
 
   it('keeps its state holders through the development remount, and releases them when it goes', async () => {

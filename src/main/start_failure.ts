@@ -1,6 +1,6 @@
 import type { ThemeData } from '../config/theme';
-import { ErrorTexts } from '../components/common/error_texts';
-import { cssColor } from '../utils/colors';
+import { ErrorTexts } from '../components/common/error_texts.ts';
+import { cssColor } from '../utils/colors.ts';
 
 /**
  * How long an empty page waits for the app before it owns up. A first visit over a slow

@@ -93,7 +93,7 @@ function PageView({
   const section = useRef<HTMLElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   usePageFocus(section, lastFocused, isTop, motion === 'entering');
-  const Screen = page.name === 'error' ? undefined : screenOf[page.name];
+  const screen = page.name === 'error' ? null : screenOf(page.name, page.params);
   const cls = [
     styles.page,
     entering && isTop ? styles.entering : '',
@@ -121,11 +121,7 @@ function PageView({
               </div>
             }
           >
-            {Screen ? (
-              <Screen {...page.params} />
-            ) : (
-              <ErrorPage reason={page.error ?? `页面尚未开放：${page.location}`} />
-            )}
+            {screen ?? <ErrorPage reason={page.error ?? `页面尚未开放：${page.location}`} />}
           </Suspense>
         </LoadBoundary>
       </section>

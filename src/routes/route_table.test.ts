@@ -1,4 +1,10 @@
-import { canonicalId, matchLocation, type RouteName, type RouteParams } from './route_table';
+import {
+  canonicalId,
+  handsParams,
+  matchLocation,
+  type RouteName,
+  type RouteParams,
+} from './route_table';
 
 describe('matchLocation', () => {
   it.each([
@@ -98,5 +104,27 @@ describe('route types', () => {
     expectTypeOf<keyof RouteParams['report-detail']>().toEqualTypeOf<never>();
     expectTypeOf<'pet-detail'>().toExtend<RouteName>();
     expectTypeOf<'petDetail'>().not.toExtend<RouteName>();
+  });
+});
+
+describe('handsParams', () => {
+  it.each(['/home', '/home/pets/7', '/home/pets/7/analysis/report', '/home/pets/3/reports/9'])(
+    'finds every level matched for %s handed the parameters of its route',
+    (location) => {
+      const match = matchLocation(location);
+      if (!match.ok) throw new Error(match.reason);
+      expect(match.chain.every((route) => handsParams(route.name, route.params))).toBe(true);
+    },
+  );
+
+  it.each<[RouteName, Record<string, string>, boolean]>([
+    ['home', {}, true],
+    ['pet-detail', {}, false],
+    ['pet-detail', { reportId: '1' }, false],
+    ['pet-detail', { petId: '7' }, true],
+    // Its ids are read by the route, not handed to the screen.
+    ['report-detail', {}, true],
+  ])('%s with %j: %s', (name, params, expected) => {
+    expect(handsParams(name, params)).toBe(expected);
   });
 });

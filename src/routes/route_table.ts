@@ -207,3 +207,25 @@ export function matchLocation(location: string): MatchResult {
   const last = found.chain[found.chain.length - 1] as MatchedRoute;
   return { ok: true, chain: found.chain, location: last.location };
 }
+
+/** The parameters each route hands to its screen: its own and its parents', less the hidden. */
+const handed = new Map<RouteName, readonly string[]>();
+(function collect(routes: readonly RouteDef<RouteName>[], above: readonly string[]) {
+  for (const route of routes) {
+    const here = [...above, ...pathSegments(route.path).filter((p) => p.startsWith(':'))];
+    const names = here.map((p) => p.slice(1));
+    handed.set(
+      route.name,
+      names.filter((name) => !route.readOnlyParams?.includes(name)),
+    );
+    collect(route.children ?? [], here);
+  }
+})(routeTree, []);
+
+/** Whether `params` hold every parameter that route `name` hands to its screen. */
+export function handsParams<N extends RouteName>(
+  name: N,
+  params: Params,
+): params is Params & RouteParams[N] {
+  return (handed.get(name) ?? []).every((key) => typeof params[key] === 'string');
+}

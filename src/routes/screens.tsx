@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyPart } from '../components/common/load_boundary';
 import { HomeScreen } from '../screens/home/home_screen';
 import { homeTabs } from './home_tabs';
-import type { Params, RouteName, RouteParams } from './route_table';
+import { handsParams, type Params, type RouteName, type RouteParams } from './route_table';
 
 /** A screen loaded when first needed, from export `name` of its module. */
 function screen<K extends string, P extends object>(
@@ -79,12 +79,17 @@ export const screens = {
   settings: screen(() => import('../screens/settings/settings_screen'), 'SettingsScreen'),
 } satisfies { [N in RouteName]: ComponentType<RouteParams[N]> };
 
+/** The same map, read by a route name that is known only at run time. */
+const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams[N]> } = screens;
+
 /**
- * The map as the page stack reads it, by a name known only at run time. Each entry is checked
- * above; the widening holds because the matcher hands every screen exactly the parameters
- * that `RouteParams` derives for its route.
+ * The screen of route `name`, drawn with the parameters the matcher handed on; null when they
+ * are not the ones its route declares.
  */
-export const screenOf = screens as unknown as Readonly<Record<RouteName, ComponentType<Params>>>;
+export function screenOf<N extends RouteName>(name: N, params: Params): ReactElement | null {
+  const screen: ComponentType<RouteParams[N]> = screenTable[name];
+  return handsParams(name, params) ? createElement(screen, params) : null;
+}
 
 /** Where a screen is likely to lead; their code is fetched once it is idle after load. */
 const likelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {

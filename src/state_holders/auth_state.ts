@@ -7,5 +7,3 @@ export const AuthState = {
 } as const;
 
 export type AuthState = (typeof AuthState)[keyof typeof AuthState];
-
-export const authStateText = (s: AuthState): string => `AuthState.${s}`;

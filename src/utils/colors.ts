@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { kebabCase } from './css_names';
+import { kebabCase } from './css_names.ts';
 
 /** Colours are written as 0xAARRGGBB numbers, as the design gives them. */
 export type Argb = number;

@@ -8,195 +8,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import type { PageController, ViewHooks } from './page_controller';
 import styles from './paged_view.module.css';
-
-/** Material's standard ease-in-out, cubic-bezier(0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Solve x(s) = t for the curve's parameter s by bisection; then y(s).
-  const bez = (s: number, a: number, b: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  let s = t;
-  for (let i = 0; i < 24; i++) {
-    s = (lo + hi) / 2;
-    if (bez(s, 0.42, 0.58) < t) lo = s;
-    else hi = s;
-  }
-  return bez(s, 0, 1);
-}
-
-const prefersReducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-interface ViewHooks {
-  /** Position in pages, fractional while between two. */
-  setPosition(position: number): void;
-  width(): number;
-  setSnapping(on: boolean): void;
-  /** The pages have come to rest at `page`. */
-  settled(page: number): void;
-}
-
-/**
- * Drives a `PagedView`: which page is shown, and animated moves between pages. The position
- * during an animation is computed here rather than read back from the scroller, so the page
- * index follows the animation frame by frame even where nothing is laid out.
- */
-export class PageController {
-  private view: ViewHooks | null = null;
-  private frame: number | null = null;
-  private position: number;
-  private disposed = false;
-  private readonly listeners = new Set<(page: number) => void>();
-  private readonly targetListeners = new Set<(page: number) => void>();
-  private destination: number;
-  private settleAnimation: (() => void) | null = null;
-
-  constructor(initialPage = 0) {
-    this.position = initialPage;
-    this.destination = initialPage;
-  }
-
-  /** The page the pages are heading to, or resting on: it changes once per move. */
-  get target(): number {
-    return this.destination;
-  }
-
-  onTargetChanged(listener: (page: number) => void): () => void {
-    this.targetListeners.add(listener);
-    return () => this.targetListeners.delete(listener);
-  }
-
-  /** The page nearest the centre of the viewport. */
-  get page(): number {
-    return Math.round(this.position);
-  }
-
-  get isAnimating(): boolean {
-    return this.frame !== null;
-  }
-
-  onPageChanged(listener: (page: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  attach(view: ViewHooks): void {
-    this.view = view;
-    view.setPosition(this.position);
-  }
-
-  detach(view: ViewHooks): void {
-    if (this.view !== view) return;
-    this.stop();
-    this.view = null;
-  }
-
-  /** Called by the view as the user scrolls it. */
-  reportPosition(position: number): void {
-    if (this.frame !== null) return;
-    this.update(position);
-  }
-
-  /** Moves to `page` over `duration` ms; resolves once there, or when interrupted. */
-  animateToPage(page: number, duration = 300): Promise<void> {
-    this.stop();
-    if (this.disposed) return Promise.resolve();
-    const from = this.position;
-    if (duration <= 0 || from === page || prefersReducedMotion()) {
-      this.jumpToPage(page);
-      return Promise.resolve();
-    }
-    this.view?.setSnapping(false);
-    this.setTarget(page);
-    return new Promise((resolve) => {
-      this.settleAnimation = resolve;
-      let start: number | null = null;
-      const step = (now: number) => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / duration);
-        const position = from + (page - from) * easeInOut(t);
-        this.view?.setPosition(position);
-        this.update(position);
-        if (t < 1) {
-          this.frame = requestAnimationFrame(step);
-        } else {
-          this.frame = null;
-          this.finish();
-        }
-      };
-      this.frame = requestAnimationFrame(step);
-    });
-  }
-
-  jumpToPage(page: number): void {
-    this.stop();
-    this.setTarget(page);
-    this.view?.setPosition(page);
-    this.update(page);
-    this.view?.settled(page);
-  }
-
-  /** Ends a running animation where it stands; the scroller snaps to the nearest page. */
-  stop(): void {
-    if (this.frame !== null) {
-      cancelAnimationFrame(this.frame);
-      this.frame = null;
-      this.finish();
-    }
-  }
-
-  /**
-   * Takes the controller into use; the returned release ends its work. A released controller
-   * may be taken up again, as React's development checks remount every component at once.
-   */
-  retain(): () => void {
-    this.disposed = false;
-    return () => this.dispose();
-  }
-
-  /** Ends a running move; later moves do nothing until the controller is retained again. */
-  dispose(): void {
-    this.stop();
-    this.disposed = true;
-  }
-
-  private setTarget(page: number): void {
-    if (page === this.destination) return;
-    this.destination = page;
-    for (const l of this.targetListeners) l(page);
-  }
-
-  private finish(): void {
-    // An interrupted move ends where it stands.
-    this.setTarget(this.page);
-    this.view?.setSnapping(true);
-    this.view?.settled(this.page);
-    const settle = this.settleAnimation;
-    this.settleAnimation = null;
-    settle?.();
-  }
-
-  private update(position: number): void {
-    const before = this.page;
-    this.position = position;
-    const after = this.page;
-    if (after === before) return;
-    for (const l of this.listeners) l(after);
-    // A finger heads wherever it holds the pages.
-    if (this.frame === null) this.setTarget(after);
-  }
-}
-
-/** A controller that lives as long as the calling component is mounted. */
-export function usePageController(initialPage = 0): PageController {
-  const [controller] = useState(() => new PageController(initialPage));
-  useEffect(() => controller.retain(), [controller]);
-  return controller;
-}
 
 export interface PagedViewProps {
   controller: PageController;
@@ -284,7 +97,6 @@ export const PagedView = memo(function PagedView({
       setPosition: (p) => {
         if (width.current > 0) el.scrollLeft = p * width.current;
       },
-      width: () => width.current,
       setSnapping: (on) => el.toggleAttribute('data-free', !on),
       settled,
     };
@@ -297,7 +109,13 @@ export const PagedView = memo(function PagedView({
     let idle: ReturnType<typeof setTimeout> | undefined;
     const userRest = () => {
       clearTimeout(idle);
-      if (!controller.isAnimating && !drag.current) settled(controller.page);
+      if (controller.isAnimating || drag.current) return;
+      // Not every engine snaps after a sideways wheel scroll (WebKit leaves the pages where the
+      // wheel stopped), so a rest between two pages is carried to the nearest one.
+      const w = width.current;
+      const off = w > 0 ? Math.abs(el.scrollLeft - controller.page * w) : 0;
+      if (off > 1) void controller.animateToPage(controller.page, 200);
+      else settled(controller.page);
     };
     const onScroll = () => {
       // A scripted move knows where it is; reading the position back would force a layout

@@ -9,22 +9,24 @@ function setup() {
         finish = resolve;
       }),
   );
-  const { container } = render(
+  render(
     <PullToRefresh onRefresh={onRefresh} label="刷新">
       <button type="button">项</button>
     </PullToRefresh>,
   );
-  const scroller = container.querySelector<HTMLElement>('.scroller');
+  // The finger lands on the content; what scrolls is the box that holds it.
+  const content = screen.getByRole('button', { name: '项' });
+  const scroller = content.parentElement;
   if (!scroller) throw new Error('no scroller');
   const drag = (from: number, to: number, end: 'up' | 'cancel' = 'up') => {
     const at = (clientY: number) => ({ pointerId: 1, pointerType: 'touch', clientY });
-    fireEvent.pointerDown(scroller, at(from));
+    fireEvent.pointerDown(content, at(from));
     for (let y = from; y !== to; y += Math.sign(to - from) * 10) {
-      fireEvent.pointerMove(scroller, at(y));
+      fireEvent.pointerMove(content, at(y));
     }
-    fireEvent.pointerMove(scroller, at(to));
-    if (end === 'up') fireEvent.pointerUp(scroller, at(to));
-    else fireEvent.pointerCancel(scroller, at(to));
+    fireEvent.pointerMove(content, at(to));
+    if (end === 'up') fireEvent.pointerUp(content, at(to));
+    else fireEvent.pointerCancel(content, at(to));
   };
   return { onRefresh, scroller, drag, finish: () => finish() };
 }

@@ -4,7 +4,7 @@ import tipsAndUpdates from '@material-design-icons/svg/filled/tips_and_updates.s
 import { Card } from '../../components/material/card';
 import { IconHeading } from '../../components/common/icon_heading';
 import { TabHeader } from '../../components/common/tab_header';
-import { useHeaderDate } from '../../utils/use_header_date';
+import { useHeaderDate } from '../../components/common/use_header_date';
 import { AlmanacContent } from './almanac_content';
 import { AlmanacLuckyTips } from './almanac_lucky_tips';
 import styles from './pet_almanac_screen.module.css';

@@ -4,7 +4,7 @@ import { lazyPart } from '../../components/common/load_boundary';
 import { ImagePicker, type ImagePickerHandle } from '../../components/material/image_picker';
 import { TabHeader } from '../../components/common/tab_header';
 import { useNavigator } from '../../routes/page_context';
-import { useHeaderDate } from '../../utils/use_header_date';
+import { useHeaderDate } from '../../components/common/use_header_date';
 import { canAnalyse, WuxingAnalysisState } from './wuxing_analysis_state';
 import { WuxingAnalyzeButton, WuxingAnalyzingSection } from './wuxing_analyze_section';
 import { WuxingDefaultPetsSection } from './wuxing_default_pets_section';

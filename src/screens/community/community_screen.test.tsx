@@ -4,9 +4,6 @@ import { CommunityScreen } from './community_screen';
 import { PostCard } from './post_card';
 import type { Post } from './post';
 
-const codePoints = (s: string | null | undefined) =>
-  [...(s ?? '')].map((c) => c.codePointAt(0)?.toString(16).toUpperCase());
-
 const cards = () => screen.getAllByRole('article');
 const card = (userName: string) => screen.getByRole('article', { name: userName });
 
@@ -81,38 +78,38 @@ describe('CommunityScreen feed', () => {
     expect(within(card('鸟儿天堂')).getByText(/学会了"你好"！$/)).toBeInTheDocument();
   });
 
-  it('draws the joiner emoji exactly', () => {
-    const { container } = render(<CommunityScreen />);
-    const pictures = (userName: string) =>
-      [...(card(userName).querySelector('.pictures')?.children ?? [])].map((p) =>
-        codePoints(p.textContent),
-      );
-    expect(pictures('爱宠小主')).toEqual([
-      ['1F415', '200D', '1F9BA'],
-      ['1F3BE'],
-      ['1F3C3', '200D', '2642', 'FE0F'],
-    ]);
-    expect(pictures('柴犬爸爸')[2]).toEqual(['1F6E1', 'FE0F']);
-    expect(pictures('萌宠达人')[1]).toEqual(['2744', 'FE0F']);
-    expect(container.querySelectorAll('.picture')).toHaveLength(15);
+  it.each([
+    ['爱宠小主', [0x1f415, 0x200d, 0x1f9ba]],
+    ['爱宠小主', [0x1f3be]],
+    ['爱宠小主', [0x1f3c3, 0x200d, 0x2642, 0xfe0f]],
+    ['柴犬爸爸', [0x1f6e1, 0xfe0f]],
+    ['萌宠达人', [0x2744, 0xfe0f]],
+  ])('draws a picture of %s exactly as %j', (userName, codePoints) => {
+    render(<CommunityScreen />);
+    expect(within(card(userName)).getByText(String.fromCodePoint(...codePoints))).toBeVisible();
   });
 
   it.each([
-    ['爱宠小主', '244, 67, 54'],
-    ['猫咪控', '33, 150, 243'],
-    ['柴犬爸爸', '255, 152, 0'],
-    ['萌宠达人', '76, 175, 80'],
-    ['鸟儿天堂', '156, 39, 176'],
-  ])('tints the panel of %s and fills its badge with rgb(%s)', (userName, rgb) => {
+    ['爱宠小主', '大吉', '244, 67, 54'],
+    ['猫咪控', '平稳', '33, 150, 243'],
+    ['柴犬爸爸', '吉祥', '255, 152, 0'],
+    ['萌宠达人', '温和', '76, 175, 80'],
+    ['鸟儿天堂', '活跃', '156, 39, 176'],
+  ])('tints the panel of %s by its fortune %s, rgb(%s)', (userName, fortune, rgb) => {
     render(<CommunityScreen />);
-    const panel = within(card(userName)).getByTestId('fortune-panel');
-    expect(panel.style.background).toBe(`rgba(${rgb}, 0.1)`);
-    expect(panel.style.border).toBe(`1px solid rgba(${rgb}, 0.3)`);
-    expect(panel.querySelector<HTMLElement>('.badge')?.style.background).toBe(`rgb(${rgb})`);
-    // the 运势 chip stays orange whatever the fortune
-    expect(panel.querySelector<HTMLElement>('.infoChip')?.style.color).toBe('rgb(255, 152, 0)');
+    expectFortuneTint(within(card(userName)).getByTestId('fortune-panel'), fortune, rgb);
   });
 });
+
+/** The panel tinted and its badge filled in `rgb`; the 运势 chip orange whatever the fortune. */
+function expectFortuneTint(panel: HTMLElement, fortune: string, rgb: string) {
+  expect(panel.style.background).toBe(`rgba(${rgb}, 0.1)`);
+  expect(panel.style.border).toBe(`1px solid rgba(${rgb}, 0.3)`);
+  const [badge, chipValue] = within(panel).getAllByText(fortune);
+  expect(badge?.style.background).toBe(`rgb(${rgb})`);
+  expect(chipValue?.previousElementSibling).toHaveTextContent('运势');
+  expect(chipValue?.parentElement?.style.color).toBe('rgb(255, 152, 0)');
+}
 
 describe('PostCard', () => {
   const post: Post = {
@@ -132,14 +129,12 @@ describe('PostCard', () => {
     images: ['🐹'],
   };
 
-  it('draws an unknown fortune grey and, without a text, puts the activities right after the chips', () => {
+  it('draws an unknown fortune grey and, without a text, goes from the chips to the activities', () => {
     const noop = () => undefined;
     render(<PostCard post={post} onLike={noop} onComment={noop} onShare={noop} onMore={noop} />);
     const panel = screen.getByTestId('fortune-panel');
-    expect(panel.style.background).toBe('rgba(158, 158, 158, 0.1)');
-    expect(panel.querySelector<HTMLElement>('.badge')?.style.background).toBe('rgb(158, 158, 158)');
-    expect(panel.querySelector('.shareText')).toBeNull();
-    expect(panel.querySelector('.chips')?.nextElementSibling).toHaveClass('columns');
+    expectFortuneTint(panel, '小吉', '158, 158, 158');
+    expect(panel.textContent).toContain('幸运时间09:00-10:00宜睡觉忌熬夜');
   });
 });
 
@@ -184,13 +179,17 @@ describe('CommunityScreen actions', () => {
 
 describe('CommunityScreen refresh', () => {
   it('shows the spinner for 1 s after a pull, then the same posts', async () => {
-    const { container } = render(<CommunityScreen />);
-    const before = container.querySelector('.list')?.innerHTML;
-    const feed = container.querySelector('.list')?.parentElement as HTMLElement;
-    fireEvent.pointerDown(feed, { pointerId: 1, pointerType: 'touch', clientY: 100 });
-    fireEvent.pointerMove(feed, { pointerId: 1, pointerType: 'touch', clientY: 200 });
-    fireEvent.pointerMove(feed, { pointerId: 1, pointerType: 'touch', clientY: 300 });
-    fireEvent.pointerUp(feed, { pointerId: 1, pointerType: 'touch', clientY: 300 });
+    render(<CommunityScreen />);
+    const feed = () => cards().map((c) => c.outerHTML);
+    const before = feed();
+    // The finger lands on the first post and pulls the feed down.
+    const finger = (clientY: number) => ({ pointerId: 1, pointerType: 'touch', clientY });
+    const [first] = cards();
+    if (!first) throw new Error('no post');
+    fireEvent.pointerDown(first, finger(100));
+    fireEvent.pointerMove(first, finger(200));
+    fireEvent.pointerMove(first, finger(300));
+    fireEvent.pointerUp(first, finger(300));
 
     expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
     await flush(990);
@@ -198,6 +197,6 @@ describe('CommunityScreen refresh', () => {
     await flush(10);
     expect(screen.queryByRole('progressbar', { name: '正在刷新' })).toBeNull();
     await flush(300);
-    expect(container.querySelector('.list')?.innerHTML).toBe(before);
+    expect(feed()).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRouterView } from '../../routes/app_router';
 import { Navigator } from '../../routes/navigator';
@@ -78,7 +78,7 @@ describe('ReportListScreen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['取消', '确定']);
-    await act(() => dismiss(user));
+    await dismiss(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(navigator.stack.at(-1)?.location).toBe('/home/pets/12/reports');
     expect(page(view)).toBe(before);

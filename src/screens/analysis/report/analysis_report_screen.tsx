@@ -11,7 +11,7 @@ import { CustomErrorWidget } from '../../../components/common/custom_error_widge
 import { TextButton } from '../../../components/material/button';
 import { LoadingWidget } from '../../../components/common/loading_widget';
 import type { DrawerHandle } from '../../../components/material/drawer';
-import { usePageController } from '../../../components/material/paged_view';
+import { usePageController } from '../../../components/material/page_controller';
 import { afterNextFrame } from '../../../platform/idle';
 import { useCanPop, useIsTopPage, useNavigator } from '../../../routes/page_context';
 import { AnalysisProvider } from '../../../state_holders/analysis_provider';

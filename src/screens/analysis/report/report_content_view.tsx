@@ -12,7 +12,8 @@ import {
   type RefObject,
 } from 'react';
 import { RaisedButton } from '../../../components/material/button';
-import { PagedView, type PageController } from '../../../components/material/paged_view';
+import type { PageController } from '../../../components/material/page_controller';
+import { PagedView } from '../../../components/material/paged_view';
 import { LinearProgress } from '../../../components/material/progress';
 import { useSnackBarClearance } from '../../../components/material/snack_bar_clearance';
 import type { AnalysisProvider } from '../../../state_holders/analysis_provider';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { PageController } from '../../../components/material/paged_view';
+import type { PageController } from '../../../components/material/page_controller';
 
 const inDialogOrField = (target: EventTarget | null) =>
   target instanceof Element &&

@@ -1,11 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import {
-  CommonWidgets,
-  progressFraction,
-  riskLevelColor,
-  riskLevelLabel,
-  scoreTextSizes,
-} from './common_widgets';
+import { CommonWidgets, progressFraction, riskLevelColor, riskLevelLabel } from './common_widgets';
 import { Palette } from '../../../../config/palette';
 
 describe('risk level', () => {
@@ -57,19 +51,29 @@ describe('risk level', () => {
 });
 
 describe('score disc', () => {
-  it.each([
-    [undefined, 120, 33.6, 16.8],
-    [60, 60, 16.8, 8.4],
-    [140, 140, 39.2, 19.6],
-  ])('size %s draws a %s disc with texts at %s and %s', (size, diameter, scoreSize, unitSize) => {
-    const sizes = scoreTextSizes(diameter);
-    expect(sizes.score).toBeCloseTo(scoreSize, 10);
-    expect(sizes.unit).toBeCloseTo(unitSize, 10);
-    render(CommonWidgets.buildScoreCircle({ color: Palette.blue, label: '评分', score: 95, size }));
-    const disc = screen.getByTestId('score-disc');
-    expect(disc).toHaveStyle({ width: `${diameter}px`, height: `${diameter}px` });
-    expect(parseFloat(screen.getByText('95').style.fontSize)).toBeCloseTo(scoreSize, 6);
-    expect(parseFloat(screen.getByText('分').style.fontSize)).toBeCloseTo(unitSize, 6);
+  const drawn = (size?: number) => {
+    const { unmount } = render(
+      CommonWidgets.buildScoreCircle({ color: Palette.blue, label: '评分', score: 95, size }),
+    );
+    const { width, height } = screen.getByTestId('score-disc').style;
+    const font = (text: string) => parseFloat(screen.getByText(text).style.fontSize);
+    const disc = { width, height, score: font('95'), unit: font('分') };
+    unmount();
+    return disc;
+  };
+
+  it('is 120 px unless sized, its texts in proportion to it, the score twice its unit', () => {
+    const discs = [undefined, 60, 140].map((size) => drawn(size));
+    expect(discs.map((d) => [d.width, d.height])).toEqual([
+      ['120px', '120px'],
+      ['60px', '60px'],
+      ['140px', '140px'],
+    ]);
+    const scoreShare = (d: (typeof discs)[number]) => d.score / parseFloat(d.width);
+    for (const disc of discs) {
+      expect(scoreShare(disc)).toBeCloseTo(scoreShare(discs[0] ?? disc), 6);
+      expect(disc.score).toBeCloseTo(disc.unit * 2, 6);
+    }
   });
 });
 

@@ -137,7 +137,7 @@ export function riskLevelLabel(level: string): string {
 }
 
 /** Font sizes inside a score disc of the given diameter. */
-export function scoreTextSizes(size: number): { score: number; unit: number } {
+function scoreTextSizes(size: number): { score: number; unit: number } {
   return { score: size * 0.28, unit: size * 0.14 };
 }
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { SectionType } from '../models/section_type';
 import { ReportSections } from './report_sections';
 
@@ -65,5 +65,26 @@ describe('ReportSections.buildSection', () => {
   ])('builds the %s page, its cards in order', (_name, type, titles) => {
     const { container } = render(ReportSections.buildSection(type, '2'));
     expect(headings(container)).toEqual(titles);
+  });
+});
+
+describe('the sections’ timelines', () => {
+  it.each<[string, SectionType, string[]]>([
+    ['bloodlineAnalysis', SectionType.bloodlineAnalysis, ['F1', 'M1', 'F2/M2', 'F3/M3']],
+    [
+      'careRecommendations',
+      SectionType.careRecommendations,
+      ['晨间 (7:00-9:00)', '上午 (10:00-12:00)'],
+    ],
+    ['nutritionGuidance', SectionType.nutritionGuidance, ['早餐 (7:00)', '晚餐 (18:00)']],
+    ['trainingAdvice', SectionType.trainingAdvice, ['周一至周三', '周四至周五', '周六至周日']],
+  ])('%s joins each step to the next, with no connector under the last', (_, type, steps) => {
+    render(ReportSections.buildSection(type, '2'));
+    const connectors = steps.map((time) => {
+      const step = screen.getByText(time).parentElement;
+      if (!step) throw new Error(`no step ${time}`);
+      return within(step).queryAllByTestId('connector').length;
+    });
+    expect(connectors).toEqual(steps.map((_, i) => (i < steps.length - 1 ? 1 : 0)));
   });
 });

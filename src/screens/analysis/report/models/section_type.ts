@@ -21,11 +21,6 @@ export const SectionType = {
 
 export type SectionType = (typeof SectionType)[keyof typeof SectionType];
 
-/** Printed form of a member, as in "SectionType.cover". */
-export function sectionTypeText(type: SectionType): string {
-  return `SectionType.${type}`;
-}
-
 export interface ReportSection {
   readonly title: string;
   readonly type: SectionType;

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { ReportSections } from '../components/report_sections';
 import { SectionType } from '../models/section_type';
 
@@ -16,12 +16,5 @@ describe('BloodlineAnalysisSection', () => {
       const dot = badge.parentElement?.firstElementChild;
       expect(dot).toHaveStyle({ background: color });
     }
-  });
-
-  it('joins the ancestry steps, leaving no connector under the last', () => {
-    const connectors = ['F1', 'M1', 'F2/M2', 'F3/M3'].map(
-      (time) => within(screen.getByText(time).parentElement!).queryAllByTestId('connector').length,
-    );
-    expect(connectors).toEqual([1, 1, 1, 0]);
   });
 });

@@ -16,24 +16,24 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
-import { reportFloor, tabsFloor } from './bench_floors.mjs';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { fingerDrag, readyTap } from '../test_support/gestures.ts';
+import { median, summarise, type Summary } from '../test_support/stats.ts';
+import { reportFloor, tabsFloor } from './bench_floors.ts';
 import {
   chromiumArgs,
   chromiumPath,
-  fingerDrag,
   framesDuring,
+  pageNameHelper,
   probes,
   root,
   serveAnchors,
   serveBuild,
   snapshot,
   staticPage,
-  stats,
-  tap,
   throttle,
   timedPress,
-} from './bench_lib.mjs';
+} from './bench_lib.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 10));
@@ -42,10 +42,11 @@ const RATES = [1, 4];
 const REPORT = '/home/pets/2/analysis/report';
 const TABS = ['社区分享', '五行分析', '宠物老黄历'];
 
-async function newPage(browser, url, rate) {
+async function newPage(browser: Browser, url: string | null, rate: number): Promise<Page> {
   // No service worker: its precache would blur what the page itself fetches.
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
+  await page.addInitScript(pageNameHelper);
   await page.addInitScript(probes);
   if (rate > 1) await throttle(page, rate);
   if (url) await page.goto(url);
@@ -53,13 +54,17 @@ async function newPage(browser, url, rate) {
 }
 
 /** Scripts a cold start of "/" fetches until the network has been quiet for 500 ms. */
-async function firstScreenJs(browser, base, rate) {
+async function firstScreenJs(browser: Browser, base: string, rate: number) {
   const page = await newPage(browser, null, rate);
-  const files = [];
+  const files: { url: string; bytes: number; gzip: number }[] = [];
   page.on('requestfinished', async (req) => {
     if (req.resourceType() !== 'script') return;
     const { responseBodySize, responseHeadersSize } = await req.sizes();
-    files.push({ url: req.url().replace(base, ''), bytes: responseBodySize + responseHeadersSize });
+    files.push({
+      url: req.url().replace(base, ''),
+      bytes: responseBodySize + responseHeadersSize,
+      gzip: 0,
+    });
   });
   await page.goto(`${base}/`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(100);
@@ -69,7 +74,7 @@ async function firstScreenJs(browser, base, rate) {
     const body = Buffer.from(await (await fetch(`${base}${f.url}`)).arrayBuffer());
     f.gzip = gzipSync(body, { level: 9 }).length;
   }
-  const kib = (key) => +(files.reduce((n, f) => n + f[key], 0) / 1024).toFixed(1);
+  const kib = (key: 'bytes' | 'gzip') => +(files.reduce((n, f) => n + f[key], 0) / 1024).toFixed(1);
   return {
     wireKiB: kib('bytes'),
     gzipKiB: kib('gzip'),
@@ -78,7 +83,7 @@ async function firstScreenJs(browser, base, rate) {
 }
 
 /** The home page with every tab mounted. */
-async function homeReady(page) {
+async function homeReady(page: Page): Promise<void> {
   await page.getByRole('tab', { name: TABS[0] }).waitFor();
   await page.waitForFunction(
     () => [...document.querySelectorAll('[role=tabpanel]')].every((p) => p.childElementCount > 0),
@@ -88,79 +93,80 @@ async function homeReady(page) {
   await page.waitForTimeout(300);
 }
 
-async function tabSwitches(page) {
-  const samples = [];
-  for (let round = 0; samples.length < ROUNDS; round++) {
+async function tabSwitches(page: Page): Promise<Summary> {
+  const samples: (number | null)[] = [];
+  while (samples.length < ROUNDS) {
     for (const name of TABS) {
-      const press = await tap(page, page.getByRole('tab', { name }));
+      const press = await readyTap(page, page.getByRole('tab', { name }));
       samples.push(await timedPress(page, press, 250));
     }
   }
-  return stats(samples);
+  return summarise(samples);
 }
 
-async function reportReady(page) {
+async function reportReady(page: Page): Promise<void> {
   await page.getByText(/^1 \/ 17$/).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
 }
 
-async function nextPages(page) {
-  const samples = [];
+async function nextPages(page: Page): Promise<Summary> {
+  const samples: (number | null)[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const press = await tap(page, page.getByRole('button', { name: '下一页' }));
+    const press = await readyTap(page, page.getByRole('button', { name: '下一页' }));
     samples.push(await timedPress(page, press, 700));
   }
-  return stats(samples);
+  return summarise(samples);
 }
 
-const entry = (page, name) =>
+const entry = (page: Page, name: RegExp) =>
   page.getByRole('navigation', { name: '目录导航' }).getByRole('button', { name });
 
 /** Cover ↔ appendix from the sidebar; `open` brings the drawer out between jumps. */
-async function sidebarJumps(page, open) {
-  const samples = [];
-  for (let i = 0, misses = 0; samples.length < ROUNDS; i++) {
+async function sidebarJumps(page: Page, open: () => Promise<void>): Promise<Summary> {
+  const samples: number[] = [];
+  for (let misses = 0; samples.length < ROUNDS;) {
     await open();
     const target = entry(page, samples.length % 2 === 0 ? /附录/ : /封面页/);
     await target.waitFor();
     // The drawer at rest, its entry in view: a tap while it still slides is not a tap.
     await page.waitForFunction(() => {
-      const t = getComputedStyle(document.querySelector('[role=dialog]')).transform;
+      const drawer = document.querySelector('[role=dialog]');
+      const t = drawer ? getComputedStyle(drawer).transform : '';
       return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
     });
     await target.scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
-    const ms = await timedPress(page, await tap(page, target), 900, 5000);
+    const ms = await timedPress(page, await readyTap(page, target), 900, 5000);
     if (ms !== null) samples.push(ms);
     else if (++misses > 3) throw new Error('the sidebar does not answer taps');
   }
-  return stats(samples);
+  return summarise(samples);
 }
 
-const openByEdge = (page) => () => fingerDrag(page, [3, 400], [280, 400]);
+const openByEdge = (page: Page) => () => fingerDrag(page, { x: 3, y: 400 }, { x: 280, y: 400 });
 
 /** Swipes one page on and back by finger, ROUNDS / 2 times; frames on time over all. */
-async function swipes(page) {
-  const runs = [];
+async function swipes(page: Page) {
+  const runs: Awaited<ReturnType<typeof framesDuring>>[] = [];
   for (let i = 0; i < ROUNDS / 2; i++) {
     runs.push(
       await framesDuring(page, async () => {
-        await fingerDrag(page, [330, 500], [80, 500]);
+        await fingerDrag(page, { x: 330, y: 500 }, { x: 80, y: 500 });
         await page.waitForTimeout(600);
-        await fingerDrag(page, [80, 500], [330, 500]);
+        await fingerDrag(page, { x: 80, y: 500 }, { x: 330, y: 500 });
         await page.waitForTimeout(600);
       }),
     );
   }
   return {
-    onTimePct: stats(runs.map((r) => r.onTimePct)).median,
-    longestFrameMs: stats(runs.map((r) => r.longestFrameMs)).max,
+    onTimePct: summarise(runs.map((r) => r.onTimePct)).median,
+    longestFrameMs: summarise(runs.map((r) => r.longestFrameMs)).max,
     n: runs.length,
   };
 }
 
 /** JS heap of the report, at rest after paging to the end and back. */
-async function reportHeap(browser, base) {
+async function reportHeap(browser: Browser, base: string): Promise<number> {
   const page = await newPage(browser, `${base}${REPORT}`, 1);
   await reportReady(page);
   for (const name of ['下一页', '上一页']) {
@@ -177,8 +183,21 @@ async function reportHeap(browser, base) {
   return +(usedSize / 2 ** 20).toFixed(2);
 }
 
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+interface LighthouseReport {
+  categories: { performance: { score: number } };
+  audits: Record<string, { numericValue: number }>;
+}
+
 /** One Lighthouse run in a child process (the anchors are served from this one). */
-async function lighthouse(url, rate) {
+async function lighthouse(url: string, rate: number): Promise<LighthouseRun | null> {
   const dir = mkdtempSync(join(tmpdir(), 'mivo-lh-'));
   const out = join(dir, 'lh.json');
   try {
@@ -198,28 +217,29 @@ async function lighthouse(url, rate) {
     );
     const status = await new Promise((resolve) => child.on('exit', resolve));
     if (status !== 0) return null;
-    const r = JSON.parse(readFileSync(out, 'utf8'));
+    const r = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport;
+    const audit = (name: string) => r.audits[name]?.numericValue ?? NaN;
     return {
       score: Math.round(r.categories.performance.score * 100),
-      fcp: r.audits['first-contentful-paint'].numericValue,
-      lcp: r.audits['largest-contentful-paint'].numericValue,
-      tbt: r.audits['total-blocking-time'].numericValue,
-      cls: r.audits['cumulative-layout-shift'].numericValue,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function medianRun(url, rate) {
-  const runs = [];
+async function medianRun(url: string, rate: number) {
+  const runs: LighthouseRun[] = [];
   // A run that fails (Chromium lost under load) is run again, twice at most.
   for (let tries = 0; runs.length < LH_RUNS && tries < LH_RUNS + 2; tries++) {
     const run = await lighthouse(url, rate);
     if (run) runs.push(run);
   }
   if (runs.length === 0) throw new Error(`lighthouse failed on ${url}`);
-  const mid = (key) => stats(runs.map((r) => r[key])).median;
+  const mid = (key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
   return {
     runs: runs.length,
     score: mid('score'),
@@ -232,7 +252,8 @@ async function medianRun(url, rate) {
 
 const server = await serveBuild(port);
 const anchors = await serveAnchors(port + 1, server.dist, await staticPage(server.base));
-const results = { runs: { taps: ROUNDS, lighthouse: LH_RUNS } };
+const results: Record<string, unknown> = { runs: { taps: ROUNDS, lighthouse: LH_RUNS } };
+const atRate: Record<number, Record<string, unknown>> = {};
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
@@ -251,7 +272,8 @@ try {
   await report.context().close();
 
   for (const rate of RATES) {
-    const at = (results[`cpu${rate}x`] = {});
+    const at: Record<string, unknown> = {};
+    atRate[rate] = results[`cpu${rate}x`] = at;
     console.error(`measuring at ${rate}× CPU`);
     at.firstScreenJs = await firstScreenJs(browser, server.base, rate);
 
@@ -288,7 +310,7 @@ try {
   for (const rate of LH_RUNS > 0 ? RATES : []) {
     const app = await medianRun(`${server.base}/`, rate);
     const anchor = await medianRun(`${anchors.base}/`, rate);
-    results[`cpu${rate}x`].coldStart = {
+    (atRate[rate] ?? {}).coldStart = {
       app,
       static: anchor,
       lcpRatio: +(app.lcpMs / anchor.lcpMs).toFixed(2),
@@ -296,6 +318,6 @@ try {
   }
 } finally {
   anchors.stop();
-  server.stop();
+  await server.stop();
 }
 console.log(JSON.stringify(results, null, 2));

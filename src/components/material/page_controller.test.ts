@@ -1,4 +1,5 @@
-import { easeInOut, PageController } from './paged_view';
+import { easeInOut } from './easing';
+import { PageController } from './page_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

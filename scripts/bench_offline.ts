@@ -1,28 +1,29 @@
 // Cold starts answered by the offline worker, beside the anchor of the same cold start from
 // the service with no worker (loopback, so the anchor is the network at its fastest), in
 // Chromium at phone size, at 1× and 4× CPU. Prints medians of RUNS runs (5 unless set).
-// Run: node scripts/bench_offline.mjs (BENCH_PORT, BENCH_DIST as for npm run bench)
-import { chromium, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath, serveBuild, throttle } from './bench_lib.mjs';
+// Run: npm run bench:offline (BENCH_PORT, BENCH_DIST as for npm run bench)
+import { chromium, devices, type BrowserContext } from '@playwright/test';
+import { median } from '../test_support/stats.ts';
+import { chromiumArgs, chromiumPath, serveBuild, throttle } from './bench_lib.ts';
 
 const runs = Number(process.env.RUNS ?? 5);
 const server = await serveBuild(Number(process.env.BENCH_PORT ?? 4390));
 /** Each location with what shows once its screen is drawn. */
-const locations = [
+const locations: [location: string, shown: string][] = [
   ['/home', 'text=今日运势'],
   ['/login', 'text=欢迎回来'],
   ['/home/pets/3/reports/9', 'text=小白 - 综合分析报告'],
 ];
 const variants = ['network', 'worker online', 'worker offline'];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return +(
-    s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-  ).toFixed(1);
-};
+const medianMs = (xs: number[]) => +median(xs).toFixed(1);
 
-async function coldStart(context, location, selector, rate) {
+async function coldStart(
+  context: BrowserContext,
+  location: string,
+  selector: string,
+  rate: number,
+): Promise<{ fcp: number; shown: number }> {
   const page = await context.newPage();
   await throttle(page, rate);
   await page.goto(server.base + location, { waitUntil: 'commit' });
@@ -36,7 +37,7 @@ async function coldStart(context, location, selector, rate) {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const samples = {};
+const samples: Record<string, { fcp: number[]; shown: number[] }> = {};
 try {
   for (let run = 0; run < runs; run++) {
     for (const rate of [1, 4]) {
@@ -64,8 +65,9 @@ try {
           const r = await coldStart(context, location, selector, rate);
           if (context !== cached) await context.close();
           const key = `${rate}x ${location} ${variant}`;
-          (samples[key] ??= { fcp: [], shown: [] }).fcp.push(r.fcp);
-          samples[key].shown.push(r.shown);
+          const sample = (samples[key] ??= { fcp: [], shown: [] });
+          sample.fcp.push(r.fcp);
+          sample.shown.push(r.shown);
         }
       }
       await cached.close();
@@ -73,17 +75,17 @@ try {
   }
 } finally {
   await browser.close();
-  server.stop();
+  await server.stop();
 }
 
-const results = {};
+const results: Record<string, { fcpMs: number; shownMs: number; shownVsNetwork: number }> = {};
 for (const [key, { fcp, shown }] of Object.entries(samples)) {
   const [rate, location] = key.split(' ');
-  const anchor = samples[`${rate} ${location} network`];
+  const anchor = samples[`${rate} ${location} network`]?.shown ?? [];
   results[key] = {
-    fcpMs: median(fcp),
-    shownMs: median(shown),
-    shownVsNetwork: +(median(shown) / median(anchor.shown)).toFixed(2),
+    fcpMs: medianMs(fcp),
+    shownMs: medianMs(shown),
+    shownVsNetwork: +(median(shown) / median(anchor)).toFixed(2),
   };
 }
 console.log(JSON.stringify({ runs, results }, null, 2));

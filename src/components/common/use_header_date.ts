@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { formatHeaderDate } from './dates';
+import { formatHeaderDate } from '../../utils/dates';
 
 const never = () => () => undefined;
 

@@ -1,21 +1,32 @@
 // Shared pieces of the benchmark scripts: the system Chromium, a served build, the anchors
 // the app is held against, and in-page probes for taps and frames.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from './find_chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
+import { buildServiceIfStale, startService } from '../test_support/service.ts';
+import { findChromium } from './find_chromium.ts';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-export function chromiumPath() {
+declare global {
+  interface Window {
+    /** ms from each tap's release to the next frame drawn, set by `probes`. */
+    __taps: number[];
+    /** Frame times while counting, set by `probes`. */
+    __frames: { start(): void; stop(): number[] };
+  }
+}
+
+export function chromiumPath(): string {
   const path = findChromium();
   if (!path) throw new Error('no Chromium found: set CHROMIUM_PATH');
   return path;
 }
 
-async function ensureFree(port) {
+async function ensureFree(port: number): Promise<void> {
   try {
     await fetch(`http://127.0.0.1:${port}/`);
   } catch {
@@ -24,53 +35,37 @@ async function ensureFree(port) {
   throw new Error(`port ${port} is taken: set BENCH_PORT`);
 }
 
+export interface ServedBuild {
+  base: string;
+  stop: () => Promise<unknown>;
+  dist: string;
+}
+
 /** Builds into `dist` unless BENCH_DIST names a build, then serves it on a loopback port. */
-export async function serveBuild(port) {
+export async function serveBuild(port: number): Promise<ServedBuild> {
   await ensureFree(port);
   let dist = process.env.BENCH_DIST;
-  if (!dist) {
+  if (dist) {
+    buildServiceIfStale();
+  } else {
     dist = join(root, 'dist');
     const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
     if (r.status !== 0 || !existsSync(join(dist, 'index.html'))) throw new Error('build failed');
   }
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: dist,
-      DB_PATH: ':memory:',
-    },
-    stdio: 'ignore',
-    // Its own process group, so that stopping it also stops the server npx started.
-    detached: true,
+  const service = await startService({
+    port,
+    env: { DIST_DIR: dist, DB_PATH: ':memory:' },
+    stderr: 'pipe',
+    timeoutMs: 20_000,
   });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return { base, stop, dist };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop();
-  throw new Error('the service did not start');
+  return { base: service.base, stop: () => service.stop(), dist };
 }
 
 /**
  * The static anchor: the app's own drawn /home as the service sends it, with every script
  * removed and its style sheets written into the page.
  */
-export async function staticPage(base) {
+export async function staticPage(base: string): Promise<string> {
   let html = await (await fetch(`${base}/home`)).text();
   html = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
@@ -85,7 +80,7 @@ export async function staticPage(base) {
 }
 
 /** A DOM snapshot of the app turned into a page of its own: the same markup, no script. */
-export async function snapshot(page) {
+export async function snapshot(page: Page): Promise<string> {
   const origin = new URL(page.url()).origin;
   return (await page.content())
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
@@ -93,7 +88,7 @@ export async function snapshot(page) {
     .replaceAll(origin, '');
 }
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -107,13 +102,19 @@ const TYPES = {
  * its CSP (an anchor's few lines of script are added by the bench): `/` is the static page,
  * `/floor/NAME` a snapshot put there with `put`, anything else a file of the build.
  */
-export async function serveAnchors(port, dist, home) {
+export interface Anchors {
+  base: string;
+  put: (name: string, html: string) => void;
+  stop: () => void;
+}
+
+export async function serveAnchors(port: number, dist: string, home: string): Promise<Anchors> {
   await ensureFree(port);
   const pages = new Map([['/', home]]);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
-    let body = pages.get(path);
-    let type = TYPES['.html'];
+    let body: string | Buffer | undefined = pages.get(path);
+    let type = 'text/html; charset=utf-8';
     if (body === undefined) {
       const file = normalize(join(dist, path));
       if (!file.startsWith(dist) || !existsSync(file) || path === '/') {
@@ -123,7 +124,7 @@ export async function serveAnchors(port, dist, home) {
       body = readFileSync(file);
       type = TYPES[extname(file)] ?? 'application/octet-stream';
     }
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
     if (
       /text|javascript|svg|json/.test(type) &&
       /gzip/.test(req.headers['accept-encoding'] ?? '')
@@ -133,11 +134,11 @@ export async function serveAnchors(port, dist, home) {
     }
     res.writeHead(200, headers).end(body);
   });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
     base: `http://127.0.0.1:${port}`,
-    put: (name, html) => pages.set(`/floor/${name}`, html),
-    stop: () => server.close(),
+    put: (name, html) => void pages.set(`/floor/${name}`, html),
+    stop: () => void server.close(),
   };
 }
 
@@ -151,11 +152,18 @@ export const chromiumArgs = [
 ];
 
 /** Slows the page's CPU `rate` times, as Lighthouse's mobile setting does (4). */
-export async function throttle(page, rate) {
+export async function throttle(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
+
+/**
+ * tsx compiles these scripts keeping the names of functions, through a helper `__name` that
+ * a function handed to the page then calls there; the page gets a helper that does nothing.
+ * Install it before any function of these scripts runs in the page.
+ */
+export const pageNameHelper = 'globalThis.__name = (fn) => fn;';
 
 /**
  * Installed before any of the page's own script. For each click it records the time from the
@@ -163,8 +171,8 @@ export async function throttle(page, rate) {
  * callbacks, style, layout and paint run as one task, and a message posted from its first
  * callback is handled right after it. Frames are counted while `__frames.start()` runs.
  */
-export function probes() {
-  let released = null;
+export function probes(): void {
+  let released: number | null = null;
   window.__taps = [];
   addEventListener('touchend', (e) => (released = e.timeStamp), { capture: true, passive: true });
   addEventListener(
@@ -180,8 +188,8 @@ export function probes() {
     },
     { capture: true },
   );
-  let times = null;
-  const tick = (t) => {
+  let times: number[] | null = null;
+  const tick = (t: number) => {
     if (!times) return;
     times.push(t);
     requestAnimationFrame(tick);
@@ -203,7 +211,12 @@ export function probes() {
  * One press, measured by the probe: ms from the release to the next frame drawn; null when the
  * press led to no click within `timeout`.
  */
-export async function timedPress(page, press, settle, timeout = 10_000) {
+export async function timedPress(
+  page: Page,
+  press: () => Promise<void>,
+  settle: number,
+  timeout = 10_000,
+): Promise<number | null> {
   const before = await page.evaluate(() => window.__taps.length);
   await press();
   try {
@@ -211,19 +224,26 @@ export async function timedPress(page, press, settle, timeout = 10_000) {
   } catch {
     return null;
   }
-  const ms = await page.evaluate(() => window.__taps.at(-1));
+  const ms = await page.evaluate(() => window.__taps.at(-1) ?? null);
   await page.waitForTimeout(settle);
   return ms;
 }
 
 /** Frames drawn on time while `act` runs, of those a steady 60 Hz would draw. */
-export async function framesDuring(page, act) {
+export interface Frames {
+  onTimePct: number;
+  longestFrameMs: number;
+  ms: number;
+}
+
+export async function framesDuring(page: Page, act: () => Promise<void>): Promise<Frames> {
   await page.evaluate(() => window.__frames.start());
   const from = Date.now();
   await act();
   const times = await page.evaluate(() => window.__frames.stop());
-  const span = times.length > 1 ? times.at(-1) - times[0] : Date.now() - from;
-  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const first = times[0] ?? 0;
+  const span = times.length > 1 ? (times.at(-1) ?? first) - first : Date.now() - from;
+  const gaps = times.slice(1).map((t, i) => t - (times[i] ?? t));
   // A gap of n frame times means n - 1 frames missed.
   const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0);
   const expected = gaps.length + missed;
@@ -231,37 +251,5 @@ export async function framesDuring(page, act) {
     onTimePct: expected ? +((100 * gaps.length) / expected).toFixed(1) : 100,
     longestFrameMs: +Math.max(0, ...gaps).toFixed(1),
     ms: Math.round(span),
-  };
-}
-
-/** Median and max of a list of ms (a press that never answered left out), with the count. */
-export function stats(values) {
-  const v = values.filter((x) => x !== null).sort((a, b) => a - b);
-  return {
-    median: +v[Math.floor((v.length - 1) / 2)].toFixed(1),
-    max: +v.at(-1).toFixed(1),
-    n: v.length,
-  };
-}
-
-export async function fingerDrag(page, from, to, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / steps)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-export async function tap(page, locator) {
-  const box = await locator.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
 }

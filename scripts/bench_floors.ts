@@ -1,10 +1,19 @@
 // The floors: a few lines of plain script that make the same visible change as the app on a
-// snapshot of the app's own DOM and CSS. Each runs inside the snapshot page.
+// snapshot of the app's own DOM and CSS. Each runs inside the snapshot page, so it takes
+// nothing from around it.
+
+declare global {
+  interface Window {
+    /** Set by `reportFloor` on the drawer's snapshot: slides the drawer back in. */
+    __openDrawer(): void;
+  }
+}
 
 /** Tabs: the two bar items and the two pages trade their state attributes. */
-export function tabsFloor() {
+export function tabsFloor(): void {
   const keep = new Set(['id', 'aria-label', 'aria-controls', 'aria-labelledby', 'role']);
-  const swap = (a, b) => {
+  const swap = (a: Element | null | undefined, b: Element | null | undefined) => {
+    if (!a || !b) return;
     const names = new Set([...a.getAttributeNames(), ...b.getAttributeNames()]);
     for (const name of names) {
       if (keep.has(name)) continue;
@@ -23,7 +32,7 @@ export function tabsFloor() {
       const at = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
       if (at === i) return;
       swap(tabs[at], tab);
-      swap(tabs[at].lastElementChild, tab.lastElementChild);
+      swap(tabs[at]?.lastElementChild, tab.lastElementChild);
       swap(panels[at], panels[i]);
     }),
   );
@@ -34,29 +43,40 @@ export function tabsFloor() {
  * strip; a tap on a sidebar entry closes the drawer and flies to its page.
  * `__openDrawer()` shows the drawer again between taps.
  */
-export function reportFloor() {
-  const scroller = document.querySelector('[role=region][aria-label="报告页面"]');
-  const number = [...document.querySelectorAll('span')].find((s) =>
-    /^\d+ \/ \d+$/.test(s.textContent),
+export function reportFloor(): void {
+  const found = <T>(what: string, value: T | null | undefined): T => {
+    if (value === null || value === undefined) throw new Error(`the snapshot has no ${what}`);
+    return value;
+  };
+  const scroller = found(
+    'report pages',
+    document.querySelector('[role=region][aria-label="报告页面"]'),
   );
-  const bar = document.querySelector('[role=progressbar] > div');
-  const title = number.parentElement.lastElementChild;
+  const number = found(
+    'page number',
+    [...document.querySelectorAll('span')].find((s) => /^\d+ \/ \d+$/.test(s.textContent)),
+  );
+  const bar = found(
+    'progress bar',
+    document.querySelector<HTMLElement>('[role=progressbar] > div'),
+  );
+  const title = found('page title', number.parentElement?.lastElementChild);
   const titles = [...document.querySelectorAll('nav[aria-label="目录导航"] button')].map(
-    (b) => b.querySelector('span span').textContent,
+    (b) => b.querySelector('span span')?.textContent,
   );
   const total = Number(number.textContent.split('/')[1]);
   const width = scroller.clientWidth;
-  const ease = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+  const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
   let page = Math.round(scroller.scrollLeft / width);
-  const fly = (to) => {
+  const fly = (to: number) => {
     const from = scroller.scrollLeft / width;
     page = to;
     number.textContent = `${to + 1} / ${total}`;
     bar.style.width = `${((to + 1) / total) * 100}%`;
     if (titles[to]) title.textContent = titles[to];
     scroller.setAttribute('data-free', '');
-    let start;
-    const step = (now) => {
+    let start: number | undefined;
+    const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / 300);
       scroller.scrollLeft = (from + (to - from) * ease(t)) * width;
@@ -71,13 +91,13 @@ export function reportFloor() {
       button.addEventListener('click', () => fly(Math.min(total - 1, page + 1)));
     if (text === '上一页') button.addEventListener('click', () => fly(Math.max(0, page - 1)));
   }
-  const popup = document.querySelector('[role=dialog]');
+  const popup = document.querySelector<HTMLElement>('[role=dialog]');
   if (!popup) return;
   // The scrim lies just beneath the drawer.
   const backdrop = [...document.querySelectorAll('div')].find(
     (d) => getComputedStyle(d).zIndex === '700',
   );
-  const show = (open) => {
+  const show = (open: boolean) => {
     popup.style.transition = 'transform 250ms cubic-bezier(0.2, 0, 0, 1)';
     popup.style.transform = open ? '' : 'translateX(-100%)';
     if (backdrop) {
