@@ -43,9 +43,10 @@ describe('processor time', () => {
     );
     const pid = child.pid ?? NaN;
     await new Promise((r) => setTimeout(r, 200));
+    // The child is still burning: read it before the tree, so the tree cannot lag behind it.
     const own = cpuMs(process.pid);
-    const tree = cpuMs(process.pid, { tree: true });
     const busy = cpuMs(pid);
+    const tree = cpuMs(process.pid, { tree: true });
     await once(child, 'exit');
     expect(busy).toBeGreaterThan(50);
     expect(tree - own).toBeGreaterThanOrEqual(busy);
