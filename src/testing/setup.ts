@@ -9,3 +9,10 @@ import { afterEach } from 'vitest';
 configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
 
 afterEach(() => cleanup());
+
+// jsdom lays nothing out, so nothing it observes ever resizes; screens need only be able to ask.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
