@@ -78,6 +78,9 @@ test('a keyboard alone opens the report sidebar, unseen by a finger', async ({ p
   await page.keyboard.press('Enter');
   const list = page.getByRole('navigation', { name: '目录导航' });
   await expect(list.locator('[aria-current="page"]')).toBeFocused();
+  expect(
+    await list.locator('[aria-current="page"]').evaluate((e) => e.matches(':focus-visible')),
+  ).toBe(true);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect(list).toBeHidden();

@@ -124,8 +124,12 @@ test('the sidebar opens from the edge and jumps; close goes to the page beneath'
   await expect(page.getByText('内容待完善...', { exact: true })).toBeVisible();
 
   await fingerDrag(page, [3, y], [280, y]);
-  await expect(contents(page).locator('[aria-current="page"]')).toContainText('附录');
-  await expect(contents(page).locator('[aria-current="page"]')).toBeInViewport();
+  const marked = contents(page).locator('[aria-current="page"]');
+  await expect(marked).toContainText('附录');
+  await expect(marked).toBeInViewport();
+  // Opened by a finger, the focus is on the entry without the keyboard's ring.
+  await expect(marked).toBeFocused();
+  expect(await marked.evaluate((e) => e.matches(':focus-visible'))).toBe(false);
   await page.keyboard.press('Escape');
   await expect(contents(page)).toBeHidden();
 
