@@ -45,6 +45,8 @@ test('from the analysis tab to the report, and the close button back to the tab 
   await page.clock.runFor(5000);
   await expect(page).toHaveURL(new RegExp(`${REPORT}$`));
   await expect(page.getByText('正在生成报告...')).toBeVisible();
+  // The loading view shows while the screen's code comes too; its wait starts with the screen.
+  await expect(page.getByRole('button', { name: '关闭报告' })).toBeVisible();
   await page.clock.runFor(1000);
   await expect(strip(page)).toHaveText('1 / 17');
   await expect(page.getByText('宠物ID').locator('..')).toHaveText('宠物ID: 2');
@@ -168,4 +170,31 @@ test('back closes the menu, the help dialog or the sidebar, and only it; the nex
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/pets\/2\/analysis$/);
+});
+
+test('a cold link to the report shows one loading view, in one place, until the cover', async ({
+  page,
+}) => {
+  // Every frame until the cover: where the indicator was drawn, and what the view read.
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { loadingViews: Set<string> }).loadingViews = seen;
+    const watch = () => {
+      // The view's box, not the spinning indicator's, whose box turns with it.
+      const view = document.querySelector('[data-top] [role=status]');
+      if (view) {
+        const box = view.getBoundingClientRect();
+        seen.add(`${box.x},${box.y},${box.width}×${box.height} ${view.textContent}`);
+      }
+      if (!document.body?.textContent?.includes('1 / 17')) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto(REPORT);
+  await expect(strip(page)).toHaveText('1 / 17');
+  const views = await page.evaluate(() => [
+    ...(window as unknown as { loadingViews: Set<string> }).loadingViews,
+  ]);
+  expect(views).toHaveLength(1);
+  expect(views[0]).toMatch(/ 正在生成报告\.\.\.$/);
 });

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { lazyPart } from '../components/common/load_boundary';
+import { ReportLoadingFrame } from '../screens/analysis/report/report_loading_view';
 import { HomeScreen } from '../screens/home/home_screen';
 import { homeTabs } from './home_tabs';
 import type { Params, RouteName, RouteParams } from './route_table';
@@ -85,6 +86,11 @@ export const screens = {
  * that `RouteParams` derives for its route.
  */
 export const screenOf = screens as unknown as Readonly<Record<RouteName, ComponentType<Params>>>;
+
+/** What a screen shows of itself while its code is on its way, where it has a loading view. */
+export const loadingViewOf: Partial<Record<RouteName, ReactNode>> = {
+  'analysis-report': <ReportLoadingFrame />,
+};
 
 /** Where a screen is likely to lead; their code is fetched once it is idle after load. */
 const likelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
