@@ -54,6 +54,33 @@ for (const width of [320, 360, 390, 412, 480]) {
   });
 }
 
+for (const width of [360, 412]) {
+  test(`at ${width} px the cells of each report tile row share one height`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await reportPage(page, 1);
+    const strip = page.getByText(/^\d+ \/ 17$/);
+    const uneven: string[] = [];
+    for (let n = 1; n <= 17; n++) {
+      if (n > 1) {
+        await page.keyboard.press('ArrowRight');
+        await expect(strip).toHaveText(`${n} / 17`);
+      }
+      const rows = await page.evaluate(() => {
+        const shown = document.querySelector('[class*=pageScroll][tabindex="0"]');
+        const heights = new Map<number, Set<number>>();
+        for (const cell of shown?.querySelectorAll('[class*=tileGrid] > *') ?? []) {
+          const box = cell.getBoundingClientRect();
+          const row = heights.get(Math.round(box.top)) ?? new Set();
+          heights.set(Math.round(box.top), row.add(Math.round(box.height)));
+        }
+        return [...heights.values()].map((h) => [...h]);
+      });
+      for (const row of rows) if (row.length > 1) uneven.push(`page ${n}: ${row.join(' / ')}`);
+    }
+    expect(uneven).toEqual([]);
+  });
+}
+
 /**
  * What sticks out sideways at the page's width: any box past the screen's edges, or cut by
  * a box around it that hides or scrolls its overflow.
