@@ -55,7 +55,9 @@ for (const width of [320, 360, 390, 412, 480]) {
 }
 
 for (const width of [360, 412]) {
-  test(`at ${width} px the cells of each report tile row share one height`, async ({ page }) => {
+  test(`at ${width} px the cells of each report tile row share one height, within the grid`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 800 });
     await reportPage(page, 1);
     const strip = page.getByText(/^\d+ \/ 17$/);
@@ -67,11 +69,15 @@ for (const width of [360, 412]) {
       }
       const rows = await page.evaluate(() => {
         const shown = document.querySelector('[class*=pageScroll][tabindex="0"]');
-        const heights = new Map<number, Set<number>>();
-        for (const cell of shown?.querySelectorAll('[class*=tileGrid] > *') ?? []) {
-          const box = cell.getBoundingClientRect();
-          const row = heights.get(Math.round(box.top)) ?? new Set();
-          heights.set(Math.round(box.top), row.add(Math.round(box.height)));
+        const heights = new Map<number, Set<string | number>>();
+        for (const grid of shown?.querySelectorAll('[class*=tileGrid]') ?? []) {
+          const right = grid.getBoundingClientRect().right;
+          for (const cell of grid.children) {
+            const box = cell.getBoundingClientRect();
+            const row = heights.get(Math.round(box.top)) ?? new Set();
+            heights.set(Math.round(box.top), row.add(Math.round(box.height)));
+            if (box.right > right + 0.5) row.add(`one ${Math.round(box.width)} wide past the grid`);
+          }
         }
         return [...heights.values()].map((h) => [...h]);
       });
