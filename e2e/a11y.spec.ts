@@ -4,7 +4,8 @@ import { pressTab } from './tabs';
 
 /**
  * Every screen through axe. Colour contrast is left out: the theme's own colours (grey hints,
- * white on amber) are below its ratios by design.
+ * white on amber) are below its ratios by design. The check that a control's name contains
+ * its visible text is off by default in axe, and on here: speech users say what they see.
  */
 const screens: readonly { name: string; location: string; ready: (page: Page) => Promise<void> }[] =
   [
@@ -53,7 +54,12 @@ for (const { name, location, ready } of screens) {
     await page.goto(location);
     await ready(page);
     const { violations } = await new AxeBuilder({ page })
-      .disableRules(['color-contrast'])
+      .options({
+        rules: {
+          'color-contrast': { enabled: false },
+          'label-content-name-mismatch': { enabled: true },
+        },
+      })
       .analyze();
     const found = violations.map(
       (v) => `${v.id} (${v.nodes.length}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
@@ -72,6 +78,9 @@ test('a keyboard alone opens the report sidebar, unseen by a finger', async ({ p
   await page.keyboard.press('Enter');
   const list = page.getByRole('navigation', { name: '目录导航' });
   await expect(list.locator('[aria-current="page"]')).toBeFocused();
+  expect(
+    await list.locator('[aria-current="page"]').evaluate((e) => e.matches(':focus-visible')),
+  ).toBe(true);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect(list).toBeHidden();

@@ -15,6 +15,11 @@ interface Case {
 }
 
 const REPORT = '/home/pets/2/analysis/report';
+// A 1 × 1 PNG, enough for a photo cell.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const cases: readonly Case[] = [
   {
@@ -42,6 +47,23 @@ const cases: readonly Case[] = [
         card.getByRole('button', { name: '更多' }),
       ];
     },
+  },
+  {
+    screen: 'five-element photos',
+    location: '/home',
+    ready: async (page) => {
+      await pressTab(page, '五行分析');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /选择照片/ }).click();
+      await (
+        await chooser
+      ).setFiles([1, 2].map((n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG })));
+      await expect(page.getByRole('button', { name: /^移除 / })).toHaveCount(2);
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: '移除 p1.png' }),
+      page.getByRole('button', { name: '移除 p2.png' }),
+    ],
   },
   {
     screen: 'report app bar',

@@ -65,6 +65,21 @@ test('a cold start lands on the almanac under its highlighted tab, dated by the 
   await expect(tab(page, '五行分析').getByText('五行分析')).toHaveCSS('font-weight', '400');
 });
 
+test('the drawn first screen carries a date, which the take-over corrects to the device’s day', async ({
+  page,
+}) => {
+  const drawn = await (await page.request.get('/home')).text();
+  expect(drawn).toMatch(/data-header-date="">\d{4}年\d{1,2}月\d{1,2}日</);
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  // A day the build was surely not made on.
+  await page.clock.install({ time: new Date('2031-07-08T09:30:00+08:00') });
+  await page.goto('/home');
+  await expect(page.locator('[data-header-date]').first()).toHaveText('2031年7月8日');
+  expect(problems).toEqual([]);
+});
+
 test('a tab tapped on the drawn screen before the app has taken over still switches', async ({
   page,
 }) => {

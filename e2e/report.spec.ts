@@ -27,6 +27,8 @@ test('from the analysis tab to the report, and the close button back to the tab 
   await page.clock.runFor(5000);
   await expect(page).toHaveURL(new RegExp(`${REPORT}$`));
   await expect(page.getByText('正在生成报告...')).toBeVisible();
+  // The loading view shows while the screen's code comes too; its wait starts with the screen.
+  await expect(page.getByRole('button', { name: '关闭报告' })).toBeVisible();
   await page.clock.runFor(1000);
   await expect(strip(page)).toHaveText('1 / 17');
   await expect(page.getByText('宠物ID').locator('..')).toHaveText('宠物ID: 2');
@@ -125,8 +127,12 @@ test('the sidebar opens from the edge and jumps; close goes to the page beneath'
   await expect(page.getByText('内容待完善...', { exact: true })).toBeVisible();
 
   await fingerDrag(page, { x: 3, y }, { x: 280, y });
-  await expect(contents(page).locator('[aria-current="page"]')).toContainText('附录');
-  await expect(contents(page).locator('[aria-current="page"]')).toBeInViewport();
+  const marked = contents(page).locator('[aria-current="page"]');
+  await expect(marked).toContainText('附录');
+  await expect(marked).toBeInViewport();
+  // Opened by a finger, the focus is on the entry without the keyboard's ring.
+  await expect(marked).toBeFocused();
+  expect(await marked.evaluate((e) => e.matches(':focus-visible'))).toBe(false);
   await page.keyboard.press('Escape');
   await expect(contents(page)).toBeHidden();
 
@@ -165,4 +171,31 @@ test('back closes the menu, the help dialog or the sidebar, and only it; the nex
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/pets\/2\/analysis$/);
+});
+
+test('a cold link to the report shows one loading view, in one place, until the cover', async ({
+  page,
+}) => {
+  // Every frame until the cover: where the indicator was drawn, and what the view read.
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { loadingViews: Set<string> }).loadingViews = seen;
+    const watch = () => {
+      // The view's box, not the spinning indicator's, whose box turns with it.
+      const view = document.querySelector('[data-top] [role=status]');
+      if (view) {
+        const box = view.getBoundingClientRect();
+        seen.add(`${box.x},${box.y},${box.width}×${box.height} ${view.textContent}`);
+      }
+      if (!document.body?.textContent?.includes('1 / 17')) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto(REPORT);
+  await expect(strip(page)).toHaveText('1 / 17');
+  const views = await page.evaluate(() => [
+    ...(window as unknown as { loadingViews: Set<string> }).loadingViews,
+  ]);
+  expect(views).toHaveLength(1);
+  expect(views[0]).toMatch(/ 正在生成报告\.\.\.$/);
 });

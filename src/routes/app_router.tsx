@@ -5,7 +5,7 @@ import { Motion } from '../config/motion';
 import { Navigator, type Page, type Redirect } from './navigator';
 import { PageContext } from './page_context';
 import { whenIdleAfterLoad } from '../platform/idle';
-import { ErrorPage, preloadLikelyNext, screenOf } from './screens';
+import { ErrorPage, loadingViewOf, preloadLikelyNext, screenOf } from './screens';
 import styles from './app_router.module.css';
 
 let router: Navigator | null = null;
@@ -117,7 +117,9 @@ function PageView({
           <Suspense
             fallback={
               <div className={styles.fallback}>
-                <LoadingWidget label="正在加载" />
+                {(page.name !== 'error' && loadingViewOf[page.name]) || (
+                  <LoadingWidget label="正在加载" />
+                )}
               </div>
             }
           >

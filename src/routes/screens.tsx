@@ -1,5 +1,6 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { lazyPart } from '../components/common/load_boundary';
+import { ReportLoadingFrame } from '../screens/analysis/report/report_loading_view';
 import { HomeScreen } from '../screens/home/home_screen';
 import { homeTabs } from './home_tabs';
 import { handsParams, type Params, type RouteName, type RouteParams } from './route_table';
@@ -90,6 +91,11 @@ export function screenOf<N extends RouteName>(name: N, params: Params): ReactEle
   const screen: ComponentType<RouteParams[N]> = screenTable[name];
   return handsParams(name, params) ? createElement(screen, params) : null;
 }
+
+/** What a screen shows of itself while its code is on its way, where it has a loading view. */
+export const loadingViewOf: Partial<Record<RouteName, ReactNode>> = {
+  'analysis-report': <ReportLoadingFrame />,
+};
 
 /** Where a screen is likely to lead; their code is fetched once it is idle after load. */
 const likelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {

@@ -9,3 +9,23 @@ import { afterEach } from 'vitest';
 configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
 
 afterEach(() => cleanup());
+
+// jsdom lays nothing out, so nothing it observes ever resizes; screens need only be able to ask.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+// Nor does it have media queries: none matches unless a test says otherwise.
+globalThis.matchMedia ??= (query: string) =>
+  ({
+    media: query,
+    matches: false,
+    onchange: null,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+    dispatchEvent: () => false,
+  }) as MediaQueryList;

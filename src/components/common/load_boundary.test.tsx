@@ -63,10 +63,10 @@ describe('lazyPart preload', () => {
   it('fetches once, and a part fetched ahead renders without a fallback', async () => {
     const load = vi.fn(() => Promise.resolve(Part));
     const Lazy = lazyPart(load);
-    Lazy.preload();
-    Lazy.preload();
-    await Promise.resolve();
-    await Promise.resolve();
+    void Lazy.preload();
+    expect(Lazy.loaded).toBe(false);
+    await Lazy.preload();
+    expect(Lazy.loaded).toBe(true);
     render(
       <Suspense fallback={<p>加载中</p>}>
         <Lazy name="报告" />
@@ -83,9 +83,9 @@ describe('lazyPart preload', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: x.js'))
       .mockResolvedValue(Part);
     const Lazy = lazyPart(load);
-    Lazy.preload();
-    await Promise.resolve();
-    await Promise.resolve();
+    // Settles all the same, so a waiting caller goes on to render and meet the failure.
+    await Lazy.preload();
+    expect(Lazy.loaded).toBe(false);
     render(
       <Suspense>
         <Lazy name="报告" />

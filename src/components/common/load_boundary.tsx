@@ -18,8 +18,13 @@ const failedParts = new Set<() => void>();
 
 /** A part whose code is fetched on its first render, or ahead of it by `preload`. */
 export type LazyPart<P extends object> = ComponentType<P> & {
-  /** Fetches the code now, quietly; a failure is left for the first render to meet. */
-  preload(): void;
+  /**
+   * Fetches the code now, quietly; a failure is left for the first render to meet. Settles
+   * when the fetch has ended either way.
+   */
+  preload(): Promise<void>;
+  /** Whether the code is here, so a render would not wait for it. */
+  readonly loaded: boolean;
 };
 
 /** A component whose code is fetched on its first render; a failed fetch can be retried. */
@@ -51,8 +56,15 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const [Current] = useState(() => loaded ?? Part);
     return <Current {...props} />;
   }
-  return Object.assign(LazyPart, {
-    preload: () => void fetchPart().catch(() => undefined),
+  return Object.defineProperties(LazyPart as LazyPart<P>, {
+    preload: {
+      value: () =>
+        fetchPart().then(
+          () => undefined,
+          () => undefined,
+        ),
+    },
+    loaded: { get: () => loaded !== null },
   });
 }
 

@@ -1,3 +1,4 @@
+import { HEADER_DATE_ATTRIBUTE } from './use_header_date';
 import { Icon } from '../material/icon';
 import styles from './tab_header.module.css';
 
@@ -17,7 +18,9 @@ export function TabHeader({ title, date, icon, background }: TabHeaderProps) {
     <header className={styles.band} style={{ background }}>
       <div className={styles.text}>
         <h1 className={styles.title}>{title}</h1>
-        <p className={styles.date}>{date}</p>
+        <p className={styles.date} {...{ [HEADER_DATE_ATTRIBUTE]: '' }}>
+          {date}
+        </p>
       </div>
       <div className={styles.emblem}>
         <Icon svg={icon} size={32} color="var(--tab-header-content)" />

@@ -38,9 +38,17 @@ export function Drawer({ open, onOpenChange, label, children, width = 304, handl
       for (const el of [popup.current, backdrop.current]) el?.setAttribute('data-ending-style', '');
     },
   }));
-  // It opens on the destination in view, where there is one.
-  const initialFocus = () =>
-    popup.current?.querySelector<HTMLElement>('[aria-current="page"]') ?? true;
+  // It opens on the destination in view, where there is one, with the focus ring only where
+  // the focus was showing its ring already: opened by a finger, the ring is noise.
+  const initialFocus = (openType: string) => {
+    const current = popup.current?.querySelector<HTMLElement>('[aria-current="page"]');
+    if (!current) return true;
+    if (openType === 'keyboard' || document.activeElement?.matches(':focus-visible')) {
+      return current;
+    }
+    current.focus({ focusVisible: false });
+    return false;
+  };
   return (
     <BaseDrawer.Root open={open} onOpenChange={(next) => onOpenChange(next)} swipeDirection="left">
       <BaseDrawer.SwipeArea className={styles.swipeArea} data-testid="drawer-edge" />

@@ -5,7 +5,6 @@ import category from '@material-design-icons/svg/filled/category.svg?icon';
 import pets from '@material-design-icons/svg/filled/pets.svg?icon';
 import psychology from '@material-design-icons/svg/filled/psychology.svg?icon';
 import articleOutlined from '@material-design-icons/svg/outlined/article.svg?icon';
-import { useId } from 'react';
 import { Card } from '../../components/material/card';
 import { Icon } from '../../components/material/icon';
 import { cssColor, cssWithOpacity, type Argb } from '../../utils/colors';
@@ -74,7 +73,6 @@ export function IntroCard() {
 
 function AnalysisCard({ card, onTap }: { card: AnalysisCardData; onTap: () => void }) {
   const { title, subtitle, icon, color } = card;
-  const subtitleId = useId();
   return (
     <Card
       elevation={3}
@@ -82,18 +80,15 @@ function AnalysisCard({ card, onTap }: { card: AnalysisCardData; onTap: () => vo
       style={{
         background: `linear-gradient(132deg, ${cssWithOpacity(color, 0.1)}, ${cssColor(Palette.white)})`,
       }}
+      // Named by all it shows, title and subtitle, as a speech user would read it out.
       onClick={onTap}
-      label={title}
-      describedBy={subtitleId}
     >
       <div className={styles.analysisBody}>
         <div className={styles.iconBox} style={{ background: cssWithOpacity(color, 0.2) }}>
           <Icon svg={icon} size={32} color={cssColor(color)} />
         </div>
         <h3 className={styles.analysisTitle}>{title}</h3>
-        <p id={subtitleId} className={styles.analysisSubtitle}>
-          {subtitle}
-        </p>
+        <p className={styles.analysisSubtitle}>{subtitle}</p>
       </div>
     </Card>
   );
@@ -110,7 +105,6 @@ export function AnalysisGrid({ onOpen }: { onOpen: (kind: AnalysisKind) => void 
 }
 
 export function ReportCard({ onTap }: { onTap: () => void }) {
-  const textId = useId();
   return (
     <Card
       elevation={2}
@@ -118,8 +112,6 @@ export function ReportCard({ onTap }: { onTap: () => void }) {
         background: `linear-gradient(106deg, ${cssColor(Palette.purple50)}, ${cssColor(Palette.blue50)})`,
       }}
       onClick={onTap}
-      label="查看详细分析报告"
-      describedBy={textId}
     >
       <div className={styles.reportRow}>
         <div className={styles.iconBox} style={{ background: cssColor(Palette.purple100) }}>
@@ -127,9 +119,7 @@ export function ReportCard({ onTap }: { onTap: () => void }) {
         </div>
         <div className={styles.grow}>
           <h3 className={styles.reportTitle}>查看详细分析报告</h3>
-          <p id={textId} className={styles.reportText}>
-            专业论文风格的完整分析报告，包含15+页详细内容
-          </p>
+          <p className={styles.reportText}>专业论文风格的完整分析报告，包含15+页详细内容</p>
         </div>
         <Icon svg={arrowForwardIos} size={16} color={PURPLE} />
       </div>

@@ -16,10 +16,9 @@ describe('AnalysisScreen', () => {
     await hub('/home/pets/12/analysis');
     expect(screen.getByRole('heading', { name: '宠物分析' })).toBeInTheDocument();
     expect(screen.getByText('通过AI技术为您的宠物提供全方位的专业分析')).toBeInTheDocument();
-    for (const title of ['品种分析', '血统分析', '性格分析', '综合分析']) {
-      expect(screen.getByRole('button', { name: title })).toBeInTheDocument();
+    for (const title of ['品种分析', '血统分析', '性格分析', '综合分析', '查看详细分析报告']) {
+      expect(screen.getByRole('button', { name: new RegExp(`^${title} `) })).toBeInTheDocument();
     }
-    expect(screen.getByRole('button', { name: '查看详细分析报告' })).toBeInTheDocument();
     const history = screen.getByRole('list');
     expect(
       within(history)
@@ -32,7 +31,7 @@ describe('AnalysisScreen', () => {
     ]);
   });
 
-  it('names each card by its title, which it shows, and describes it by the rest', async () => {
+  it('names each card by all the text it shows, title first', async () => {
     await hub('/home/pets/12/analysis');
     const cards = [
       ['品种分析', '识别宠物品种特征'],
@@ -41,10 +40,8 @@ describe('AnalysisScreen', () => {
       ['综合分析', '全面健康评估报告'],
       ['查看详细分析报告', '专业论文风格的完整分析报告，包含15+页详细内容'],
     ];
-    for (const [name, description] of cards) {
-      const card = screen.getByRole('button', { name });
-      expect(card.textContent).toContain(name);
-      expect(card).toHaveAccessibleDescription(description);
+    for (const [title, subtitle] of cards) {
+      expect(screen.getByRole('button', { name: `${title} ${subtitle}` })).toBeInTheDocument();
     }
   });
 
@@ -54,9 +51,9 @@ describe('AnalysisScreen', () => {
     ['性格分析', '/home/pets/12/analysis/personality'],
     ['综合分析', '/home/pets/12/analysis/comprehensive'],
     ['查看详细分析报告', '/home/pets/12/analysis/report'],
-  ])('“%s” pushes %s with the normalised id', async (name, location) => {
+  ])('“%s” pushes %s with the normalised id', async (title, location) => {
     const { navigator, top } = await hub('/home/pets/0012/analysis');
-    act(() => screen.getByRole('button', { name }).click());
+    act(() => screen.getByRole('button', { name: new RegExp(`^${title} `) }).click());
     expect(top()).toBe(location);
     expect(navigator.stack.at(-2)?.location).toBe('/home/pets/12/analysis');
   });
@@ -66,7 +63,7 @@ describe('AnalysisScreen', () => {
     const intro = screen.getByText('宠物智能分析');
     const body = intro.closest('main') as HTMLElement;
     body.scrollTop = 240;
-    act(() => screen.getByRole('button', { name: '血统分析' }).click());
+    act(() => screen.getByRole('button', { name: /^血统分析 / }).click());
     expect(await screen.findByText('血统分析页面 - 宠物ID: 3')).toBeInTheDocument();
     act(() => navigator.pop());
     expect(top()).toBe('/home/pets/3/analysis');

@@ -1,4 +1,3 @@
-import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?icon';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lazyPart } from '../../components/common/load_boundary';
 import { ImagePicker, type ImagePickerHandle } from '../../components/material/image_picker';
@@ -9,9 +8,8 @@ import { canAnalyse, WuxingAnalysisState } from './wuxing_analysis_state';
 import { WuxingAnalyzeButton, WuxingAnalyzingSection } from './wuxing_analyze_section';
 import { WuxingDefaultPetsSection } from './wuxing_default_pets_section';
 import { WuxingUploadSection } from './wuxing_upload_section';
+import { wuxingHeader } from './wuxing_header';
 import styles from './wuxing_analysis_screen.module.css';
-import { Palette } from '../../config/palette';
-import { cssColor } from '../../utils/colors';
 
 // The dialog and its primitives load with the first analysis, well within its 3-second wait.
 const WuxingCompleteDialog = lazyPart(
@@ -21,7 +19,6 @@ const WuxingCompleteDialog = lazyPart(
 // Runs along the band's diagonal, as a corner-to-corner gradient does, rather than CSS's
 // "to bottom right", whose colour bands lie along the other diagonal and so, on a band this
 // wide, would shade it top to bottom. 105° is that diagonal for a phone-wide band 110 high.
-const HEADER_GRADIENT = `linear-gradient(105deg, ${cssColor(Palette.indigo400)}, ${cssColor(Palette.purple)}, ${cssColor(Palette.deepPurple600)})`;
 
 /** Choose a sample pet or three photos, wait through the analysis, and open the report. */
 export function WuxingAnalysisScreen() {
@@ -53,7 +50,7 @@ export function WuxingAnalysisScreen() {
   return (
     // It takes the focus, so keys can scroll it.
     <div className={styles.page} tabIndex={0}>
-      <TabHeader title="宠物五行分析" date={date} icon={autoAwesome} background={HEADER_GRADIENT} />
+      <TabHeader {...wuxingHeader} date={date} />
       <WuxingDefaultPetsSection
         selectedPetId={s.selectedPetId}
         onSelect={(id) => state.selectPet(id)}

@@ -15,15 +15,12 @@ import { AppTheme } from '../../config/theme';
 
 const RED = cssColor(Palette.red);
 // Over the photo's corner; set inline so the kit button's own sizing gives way. The red
-// circle is 24 across, 4 in from the corner, but the button around it is 40 so a thumb
-// finds it; the cell's clip trims what would stick out past the photo.
+// circle is 24 across, 4 in from the frame's inner corner; the button is a full 48-px target
+// centred on it, lying over the frame's edge, outside the frame's clip.
 const removeStyle = {
   position: 'absolute',
-  top: -4,
-  right: -4,
-  width: 40,
-  height: 40,
-  minHeight: 40,
+  top: -7,
+  right: -7,
   color: cssColor(Palette.white),
   background: `radial-gradient(circle, ${RED} 11.5px, transparent 12px)`,
 } as const;
@@ -34,18 +31,20 @@ function PhotoCell({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
   const [broken, setBroken] = useState(false);
   return (
     <div className={styles.photoCell}>
-      {photo.url && !broken ? (
-        <img
-          className={styles.photo}
-          src={photo.url}
-          alt={photo.name}
-          onError={() => setBroken(true)}
-        />
-      ) : (
-        <span className={styles.photoPlaceholder} role="img" aria-label={photo.name}>
-          <Icon svg={image} size={32} color={cssColor(Palette.grey400)} />
-        </span>
-      )}
+      <div className={styles.photoFrame}>
+        {photo.url && !broken ? (
+          <img
+            className={styles.photo}
+            src={photo.url}
+            alt={photo.name}
+            onError={() => setBroken(true)}
+          />
+        ) : (
+          <span className={styles.photoPlaceholder} role="img" aria-label={photo.name}>
+            <Icon svg={image} size={32} color={cssColor(Palette.grey400)} />
+          </span>
+        )}
+      </div>
       <IconButton
         icon={close}
         size={16}

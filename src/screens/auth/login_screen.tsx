@@ -19,6 +19,7 @@ import { PasswordField } from './password_field';
 import { showError } from './show_error';
 import { SubmitButton } from './submit_button';
 import { useMounted } from './use_mounted';
+import { SwitchRow } from './switch_row';
 import styles from './auth_screen.module.css';
 import { Palette } from '../../config/palette';
 import { cssColor, cssColorVariables, withOpacity } from '../../utils/colors';
@@ -67,7 +68,7 @@ export function LoginScreen() {
   return (
     <LoadingOverlay isLoading={auth.isLoading} opacity={0.7}>
       <main className={styles.page}>
-        <div className={styles.scroll}>
+        <div className={styles.scroll} data-scroll>
           <div className={`${styles.content} ${styles.topInset}`}>
             {_buildHeader()}
             <AuthForm form={form} onSubmit={() => void _handleLogin()}>
@@ -108,10 +109,11 @@ export function LoginScreen() {
               </TextButton>
             </div>
             <OrDivider />
-            <div className={styles.switchRow}>
-              <span>还没有账户？</span>
-              <TextButton onClick={() => navigator.push('/register')}>立即注册</TextButton>
-            </div>
+            <SwitchRow
+              question="还没有账户？"
+              action="立即注册"
+              onAction={() => navigator.push('/register')}
+            />
           </div>
         </div>
       </main>

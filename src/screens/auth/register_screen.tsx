@@ -6,7 +6,7 @@ import { AuthFormField } from '../../components/auth/auth_form_field';
 import { FormController } from '../../components/auth/form';
 import { LoadingOverlay } from '../../components/common/loading_overlay';
 import { AppBar } from '../../components/material/app_bar';
-import { IconButton, TextButton } from '../../components/material/button';
+import { IconButton } from '../../components/material/button';
 import { SnackBar } from '../../components/material/snack_bar';
 import { useScrolledUnder } from '../../components/material/scrolled_under';
 import { useCanPop, useNavigator } from '../../routes/page_context';
@@ -21,6 +21,7 @@ import { showError } from './show_error';
 import { SubmitButton } from './submit_button';
 import { useMounted } from './use_mounted';
 import { TermsRow } from './terms_row';
+import { SwitchRow } from './switch_row';
 import styles from './auth_screen.module.css';
 
 /** Creates an account, signs in, and replaces the history by the home screen. */
@@ -74,7 +75,7 @@ export function RegisterScreen() {
       {/* The overlay covers the body only: the back arrow stays live during a registration. */}
       <main className={styles.body}>
         <LoadingOverlay isLoading={auth.isLoading} opacity={0.7}>
-          <div className={styles.scroll} onScroll={scroll.onScroll}>
+          <div className={styles.scroll} data-scroll onScroll={scroll.onScroll}>
             <div className={styles.content}>
               <header className={styles.startHeader}>
                 <h1 className={styles.title}>创建账户</h1>
@@ -138,10 +139,7 @@ export function RegisterScreen() {
                 onClick={() => void _handleRegister()}
               />
               <OrDivider />
-              <div className={styles.switchRow}>
-                <span>已有账户？</span>
-                <TextButton onClick={back}>立即登录</TextButton>
-              </div>
+              <SwitchRow question="已有账户？" action="立即登录" onAction={back} />
             </div>
           </div>
         </LoadingOverlay>

@@ -1,15 +1,13 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import share from '@material-design-icons/svg/filled/share.svg?icon';
 import { lazyPart } from '../../components/common/load_boundary';
 import { TabHeader } from '../../components/common/tab_header';
 import { PullToRefresh } from '../../components/material/pull_to_refresh';
 import { SnackBar } from '../../components/material/snack_bar';
-import { cssColor } from '../../utils/colors';
 import { formatHeaderDate } from '../../utils/dates';
 import type { Post } from './post';
+import { communityHeader } from './community_header';
 import { PostCard } from './post_card';
 import styles from './community_screen.module.css';
-import { Palette } from '../../config/palette';
 
 // The sheet's code comes with the first tap on a post's options.
 const PostOptionsSheet = lazyPart(
@@ -17,8 +15,6 @@ const PostOptionsSheet = lazyPart(
 );
 
 const REFRESH_DELAY = 1000;
-
-const headerBackground = `linear-gradient(to bottom, ${cssColor(Palette.orange400)}, ${cssColor(Palette.orange600)})`;
 
 /** The feed, built in, in the order it is shown. */
 const communityPosts: readonly Post[] = [
@@ -134,7 +130,7 @@ export function CommunityScreen() {
 
   return (
     <div className={styles.page}>
-      <TabHeader title="社区分享" date={date} icon={share} background={headerBackground} />
+      <TabHeader {...communityHeader} date={date} />
       <PullToRefresh className={styles.feed} onRefresh={refreshData} label="正在刷新">
         <div className={styles.list}>
           {communityPosts.map((post) => (

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { LoadBoundary } from '../../components/common/load_boundary';
+import { TabHeader, type TabHeaderProps } from '../../components/common/tab_header';
 import {
   BottomNavigationBar,
   type BottomNavigationBarItem,
@@ -17,6 +18,7 @@ import { Icon } from '../../components/material/icon';
 import { SnackBar } from '../../components/material/snack_bar';
 import { whenIdleAfterLoad } from '../../platform/idle';
 import { useIsTopPage } from '../../routes/page_context';
+import { useHeaderDate } from '../../components/common/use_header_date';
 import { StarChainPainter } from './star_chain_painter';
 import { WuxingIcon } from './wuxing_icon';
 import styles from './home_screen.module.css';
@@ -51,25 +53,51 @@ const TABS: readonly BottomNavigationBarItem[] = [
   },
 ];
 
+type Band = Omit<TabHeaderProps, 'date'>;
+/** A page whose code may come later: `loaded` says whether it is here. */
+type LaterPage = ComponentType & { readonly loaded: boolean; preload(): Promise<void> };
+
 /** The three tab screens, handed over by the routes: a screen never imports another. */
 export interface HomeTabs {
   PetAlmanacScreen: ComponentType;
-  CommunityScreen: ComponentType;
-  WuxingAnalysisScreen: ComponentType;
+  CommunityScreen: LaterPage;
+  WuxingAnalysisScreen: LaterPage;
+  /** The bands of the second and third page, drawn while their code is on its way. */
+  headers: readonly [Band, Band];
 }
 
-function createPages({ PetAlmanacScreen, CommunityScreen, WuxingAnalysisScreen }: HomeTabs) {
-  const later = (page: ReactNode) => (
+/** A page whose code is still coming: its band at once, its content when the code is there. */
+function StandIn({ header }: { header: Band }) {
+  return (
+    <div className={styles.loading}>
+      <TabHeader {...header} date={useHeaderDate()} />
+    </div>
+  );
+}
+
+function createPages({
+  PetAlmanacScreen,
+  CommunityScreen,
+  WuxingAnalysisScreen,
+  headers,
+}: HomeTabs) {
+  const later = (page: ReactNode, header: Band) => (
     <LoadBoundary>
-      <Suspense fallback={<div className={styles.loading} />}>{page}</Suspense>
+      <Suspense fallback={<StandIn header={header} />}>{page}</Suspense>
     </LoadBoundary>
   );
   return [
-    <PetAlmanacScreen key="almanac" />,
-    later(<CommunityScreen />),
-    later(<WuxingAnalysisScreen />),
+    { page: <PetAlmanacScreen key="almanac" /> },
+    { page: later(<CommunityScreen />, headers[0]), code: CommunityScreen, header: headers[0] },
+    {
+      page: later(<WuxingAnalysisScreen />, headers[1]),
+      code: WuxingAnalysisScreen,
+      header: headers[1],
+    },
   ];
 }
+
+const ALL_TABS = (1 << TABS.length) - 1;
 
 /** The main screen: three tab pages, all kept alive, under a bottom bar. */
 export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
@@ -78,31 +106,48 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   const [visited, setVisited] = useState(1);
   // Created once: the same elements on every render, so a tab switch never re-renders them.
   const [pages] = useState(() => createPages(tabs));
-  // The tabs behind the first mount (and fetch their code) only when the page is idle well
-  // after load, or at the first press of the bar, so they never compete with the first screen.
-  const [hiddenTabs, setHiddenTabs] = useState(false);
+  // The tabs mounted, one bit each. The ones behind the first mount (and fetch their code)
+  // when the page is idle well after load, so they never compete with the first screen.
+  const [mounted, setMounted] = useState(1);
+  const allMounted = mounted === ALL_TABS;
   useEffect(
     () =>
-      hiddenTabs ? undefined : whenIdleAfterLoad(() => startTransition(() => setHiddenTabs(true))),
-    [hiddenTabs],
+      allMounted ? undefined : whenIdleAfterLoad(() => startTransition(() => setMounted(ALL_TABS))),
+    [allMounted],
   );
   const onTap = useCallback(
     (index: number) => {
       setCurrentIndex(index);
       setVisited((bits) => bits | (1 << index));
-      // A transition renders in slices that yield to the browser, so the press shows at once;
-      // once the tabs are there, a press asks for no second render.
-      if (!hiddenTabs) startTransition(() => setHiddenTabs(true));
+      if (allMounted) return; // once the tabs are there, a press asks for no second render
+      // A press on a page not there yet mounts it in the press's own frame, never a blank
+      // tab; the other page follows in a transition, which yields to the browser.
+      setMounted((bits) => bits | (1 << index));
+      startTransition(() => setMounted(ALL_TABS));
     },
-    [hiddenTabs],
+    [allMounted],
   );
+  // A page mounted before its code is here shows its band until the code comes, and mounts
+  // the moment it does: no Suspense fallback, whose reveal React holds back for 300 ms.
+  const [, codeArrived] = useState(0);
+  useEffect(() => {
+    let live = true;
+    for (const [i, { code }] of pages.entries()) {
+      if ((mounted >> i) & 1 && code && !code.loaded) {
+        void code.preload().then(() => live && codeArrived((n) => n + 1));
+      }
+    }
+    return () => {
+      live = false;
+    };
+  }, [mounted, pages]);
   const isTop = useIsTopPage();
   // Snack bars rise above the bottom bar while this screen is the one shown.
   useEffect(() => (isTop ? SnackBar.reserveBottom(BAR_HEIGHT) : undefined), [isTop]);
   return (
     <div className={styles.home}>
       <main className={styles.pages}>
-        {pages.map((page, i) => {
+        {pages.map(({ page, code, header }, i) => {
           const shown = i === currentIndex;
           return (
             <div
@@ -118,7 +163,13 @@ export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
               inert={!shown}
               aria-hidden={!shown || undefined}
             >
-              {(i === 0 || hiddenTabs) && page}
+              {(mounted >> i) & 1 ? (
+                code && header && !code.loaded ? (
+                  <StandIn header={header} />
+                ) : (
+                  page
+                )
+              ) : null}
             </div>
           );
         })}

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { CustomErrorWidget } from '../../../components/common/custom_error_widget';
 import { TextButton } from '../../../components/material/button';
-import { LoadingWidget } from '../../../components/common/loading_widget';
 import type { DrawerHandle } from '../../../components/material/drawer';
 import { usePageController } from '../../../components/material/page_controller';
 import { afterNextFrame } from '../../../platform/idle';
@@ -20,6 +19,7 @@ import { reportSections } from './models/section_type';
 import { ReportAppBar } from './report_app_bar';
 import { ReportContentView } from './report_content_view';
 import { ReportDrawer } from './report_drawer';
+import { ReportLoadingView } from './report_loading_view';
 import { usePagingKeys } from './use_paging_keys';
 import { REPORT_COLOR_VARIABLES } from './report_colors';
 import styles from './analysis_report_screen.module.css';
@@ -128,7 +128,7 @@ export function AnalysisReportScreen({ petId }: { petId: string }) {
   let body;
   switch (load.kind) {
     case 'loading':
-      body = <LoadingWidget message="正在生成报告..." size={40} />;
+      body = <ReportLoadingView />;
       break;
     case 'error':
       body = <CustomErrorWidget message={load.message} onRetry={retry} />;

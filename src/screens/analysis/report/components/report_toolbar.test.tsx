@@ -37,6 +37,34 @@ describe('ReportToolbar', () => {
     expect(onShare).toHaveBeenCalledOnce();
   });
 
+  it('too narrow for four tools, print and share are the more-options menu’s first entries', async () => {
+    const wide = globalThis.matchMedia;
+    globalThis.matchMedia = (query: string) => ({
+      ...wide(query),
+      matches: /max-width/.test(query),
+    });
+    try {
+      const { onPrint, onShare, user } = mount();
+      expect(screen.queryByRole('button', { name: '打印报告' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '分享报告' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: '更多选项' }));
+      const entries = await screen.findAllByRole('menuitem');
+      expect(entries.map((e) => e.textContent)).toEqual([
+        '打印报告',
+        '分享报告',
+        '全屏模式',
+        '显示设置',
+        '帮助',
+      ]);
+      await user.click(entries[0]!);
+      await choose(user, '更多选项', '分享报告');
+      expect(onPrint).toHaveBeenCalledOnce();
+      expect(onShare).toHaveBeenCalledOnce();
+    } finally {
+      globalThis.matchMedia = wide;
+    }
+  });
+
   it.each(['导出为PDF', '导出为Word', '导出为图片'])(
     '%s closes the menu and starts nothing',
     async (entry) => {

@@ -13,16 +13,26 @@ import { IconButton, type IconButtonProps } from '../../../../components/materia
 import { Menu, type MenuEntry } from '../../../../components/material/menu';
 import { SnackBar } from '../../../../components/material/snack_bar';
 import { Tooltip } from '../../../../components/material/tooltip';
+import { useMediaQuery } from '../../../../components/material/use_media_query';
 import { HelpDialog, SettingsDialog } from './report_dialogs';
 import styles from './report_toolbar.module.css';
 
 type ExportFormat = 'pdf' | 'word' | 'image';
-type MoreAction = 'fullscreen' | 'settings' | 'help';
+type MoreAction = 'print' | 'share' | 'fullscreen' | 'settings' | 'help';
 
 const exportEntries: readonly MenuEntry<ExportFormat>[] = [
   { icon: pictureAsPdf, label: '导出为PDF', value: 'pdf' },
   { icon: description, label: '导出为Word', value: 'word' },
   { icon: image, label: '导出为图片', value: 'image' },
+];
+
+// Narrower than this (a small phone at 200 % zoom, say) the title and four tools cannot share
+// the bar: print and share move to the top of the more-options menu.
+const FOLDED = '(max-width: 319.98px)';
+
+const foldedEntries: readonly MenuEntry<MoreAction>[] = [
+  { icon: print, label: '打印报告', value: 'print' },
+  { icon: share, label: '分享报告', value: 'share' },
 ];
 
 const moreEntries: readonly MenuEntry<MoreAction>[] = [
@@ -44,9 +54,16 @@ function ToolButton(props: Omit<IconButtonProps, 'size' | 'className'>) {
 /** Print, share, export and more options, in the report's app bar. */
 export function ReportToolbar({ onPrint, onShare }: ReportToolbarProps) {
   const [dialog, setDialog] = useState<'settings' | 'help' | null>(null);
+  const folded = useMediaQuery(FOLDED);
 
   const onMore = (action: MoreAction) => {
     switch (action) {
+      case 'print':
+        onPrint();
+        break;
+      case 'share':
+        onShare();
+        break;
       case 'fullscreen':
         SnackBar.show('全屏功能开发中...');
         break;
@@ -59,12 +76,16 @@ export function ReportToolbar({ onPrint, onShare }: ReportToolbarProps) {
 
   return (
     <div className={styles.toolbar}>
-      <Tooltip text="打印报告">
-        <ToolButton icon={print} label="打印报告" onClick={onPrint} />
-      </Tooltip>
-      <Tooltip text="分享报告">
-        <ToolButton icon={share} label="分享报告" onClick={onShare} />
-      </Tooltip>
+      {!folded && (
+        <>
+          <Tooltip text="打印报告">
+            <ToolButton icon={print} label="打印报告" onClick={onPrint} />
+          </Tooltip>
+          <Tooltip text="分享报告">
+            <ToolButton icon={share} label="分享报告" onClick={onShare} />
+          </Tooltip>
+        </>
+      )}
       <Menu
         entries={exportEntries}
         // Exports are named but produce nothing yet; choosing one only closes the menu.
@@ -76,7 +97,7 @@ export function ReportToolbar({ onPrint, onShare }: ReportToolbarProps) {
         }
       />
       <Menu
-        entries={moreEntries}
+        entries={folded ? [...foldedEntries, ...moreEntries] : moreEntries}
         onSelected={onMore}
         trigger={
           <Tooltip text="更多选项">
