@@ -2,15 +2,14 @@ import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster.ts';
 import { logDestination } from './operations.ts';
-import { readSettings, SettingsError, type Settings } from './settings.ts';
+import { readSettings, type Settings } from './settings.ts';
+import { failStartup } from './startup_failure.ts';
 
 function settingsOrExit() {
   try {
     return readSettings();
   } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    return failStartup(error);
   }
 }
 
@@ -19,12 +18,10 @@ async function serve(settings: Settings) {
   let app;
   try {
     app = await buildApp({ ...settings, logger: log });
+    await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    return failStartup(error, settings, log);
   }
-  await app.listen({ port: settings.port, host: settings.host });
 
   // A stop takes no new connections, lets the requests in flight finish for a while, then
   // closes what is left, and the database last.
@@ -54,7 +51,7 @@ async function serve(settings: Settings) {
   }
 }
 
-const settings = settingsOrExit();
+const settings = await settingsOrExit();
 if (cluster.isPrimary && settings.workers > 1) {
   if (!settings.redisUrl) {
     console.warn(
