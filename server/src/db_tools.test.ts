@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { havePostgres, startPostgres, type TestPostgres } from '../../test_support/databases.ts';
 import { ROOT, startService } from '../../test_support/service.ts';
 import { call, TEST_HASH_COST } from './app.test-utils.ts';
 
@@ -106,4 +107,60 @@ describe('online backup', () => {
     );
     expect([run.code, run.stderr.trim()]).toEqual([1, expect.stringContaining(line)]);
   });
+});
+
+describe.skipIf(!havePostgres)('the move to PostgreSQL', () => {
+  let postgres: TestPostgres;
+  beforeAll(async () => {
+    postgres = (await startPostgres()) as TestPostgres;
+  }, 60_000);
+  afterAll(() => postgres?.close());
+
+  test('accounts and sign-ins come along; a second run moves nothing', async () => {
+    const dbPath = join(dir, 'small.sqlite');
+    const databaseUrl = await postgres.createDatabase();
+    const tokens: string[] = [];
+    const sqlite = await serve({ DB_PATH: dbPath });
+    try {
+      for (let i = 0; i < 3; i++) {
+        const { status, token } = await register(sqlite.base, i);
+        expect(status).toBe(201);
+        tokens.push(token ?? '');
+      }
+    } finally {
+      await sqlite.stop();
+    }
+
+    const env = { DB_PATH: dbPath, DATABASE_URL: databaseUrl };
+    const moved = await runScript('db_move_to_postgres.js', env);
+    expect([moved.code, moved.stdout], moved.stderr).toEqual([
+      0,
+      expect.stringContaining('moved 3 accounts and 3 live sign-ins'),
+    ]);
+
+    const service = await serve({ DATABASE_URL: databaseUrl });
+    try {
+      const me = await call(service.base, '/api/auth/me', {
+        headers: { authorization: `Bearer ${tokens[2]}` },
+      });
+      expect([me.status, JSON.parse(me.body).data.user.email]).toEqual([200, account(2).email]);
+      const { email, password } = account(1);
+      const login = await call(service.base, '/api/auth/login', { json: { email, password } });
+      expect(login.status).toBe(200);
+      // New accounts are numbered after the ones that came along.
+      expect((await register(service.base, 3)).status).toBe(201);
+
+      const again = await runScript('db_move_to_postgres.js', env);
+      expect([again.code, again.stderr.trim()]).toEqual([
+        1,
+        'DATABASE_URL already holds 4 accounts: nothing was moved (the SQLite file has 3)',
+      ]);
+      const still = await call(service.base, '/api/auth/me', {
+        headers: { authorization: `Bearer ${tokens[0]}` },
+      });
+      expect(still.status).toBe(200);
+    } finally {
+      await service.stop();
+    }
+  }, 60_000);
 });
