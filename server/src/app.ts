@@ -8,6 +8,7 @@ import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
+import { countShed, measure } from './metrics.ts';
 import { healthRoutes, isServicePath, logDestination, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
@@ -125,6 +126,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A request arriving on an open connection while the service stops.
     if (closing) {
       reply.header('Connection', 'close');
+      countShed('stopping');
       void fail(reply, 503, Texts.busy);
       return;
     }
@@ -143,6 +145,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());
+  if (settings.metricsPort) {
+    measure(app, {
+      hashQueue: () => pool.queued,
+      hashThreads: () => pool.threads,
+      pool: storage.poolStats,
+    });
+  }
   let counters = options.counters ?? new MemoryCounterStore(now);
   if (!options.counters && settings.redisUrl) {
     const url = settings.redisUrl;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { isCommonPassword } from './common_passwords.ts';
 import { fail, ok, Texts } from './envelope.ts';
+import { countRefusal } from './metrics.ts';
 import {
   LOGIN_FIELDS,
   loginSchema,
@@ -51,7 +52,8 @@ const authResultSchema = envelopeSchema({
 });
 const meSchema = envelopeSchema({ type: 'object', properties: { user: userSchema } });
 
-function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
+function tooMany(reply: FastifyReply, retryAfterSeconds: number, limit: string): FastifyReply {
+  countRefusal(limit);
   reply.header('Retry-After', String(retryAfterSeconds));
   return fail(reply, 429, Texts.tooMany);
 }
@@ -73,7 +75,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       ? [
           async (req, reply) => {
             const verdict = await addressLimit.take(`${route}:${req.ip}`);
-            if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
+            if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds, 'address');
           },
         ]
       : [];
@@ -93,7 +95,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       // unknown address is counted alike, so the limit tells nothing about who exists.
       const key = normalEmail(email);
       const verdict = accountLimit ? await accountLimit.take(key) : { allowed: true as const };
-      if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
+      if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds, 'account');
       let user;
       let valid: boolean;
       try {

@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster.ts';
+import { startMetrics } from './metrics.ts';
 import { logDestination } from './operations.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { failStartup } from './startup_failure.ts';
@@ -19,6 +20,7 @@ async function serve(settings: Settings) {
   try {
     app = await buildApp({ ...settings, logger: log });
     await app.listen({ port: settings.port, host: settings.host });
+    await startMetrics(settings);
   } catch (error) {
     return failStartup(error, settings, log);
   }
@@ -58,6 +60,7 @@ if (cluster.isPrimary && settings.workers > 1) {
       `WORKERS=${settings.workers} without REDIS_URL: each process counts the sign-in limits on its own`,
     );
   }
+  await startMetrics(settings).catch((error: unknown) => failStartup(error, settings));
   superviseWorkers(settings.workers);
 } else {
   await serve(settings);

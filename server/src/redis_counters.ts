@@ -1,5 +1,6 @@
 import { Redis } from 'ioredis';
 import { UnavailableError } from './envelope.ts';
+import { countRedisError } from './metrics.ts';
 import type { Count, CounterStore } from './limits.ts';
 
 // Each script runs whole on the server, so processes counting one key at once never lose
@@ -53,7 +54,7 @@ export class RedisCounterStore implements CounterStore {
       retryStrategy: (times) => Math.min(times * 200, 2000),
     });
     // Failures surface on the commands; a dropped connection is not a crash.
-    redis.on('error', () => undefined);
+    redis.on('error', () => countRedisError('connection'));
     redis.defineCommand('limitIncrement', { numberOfKeys: 1, lua: INCREMENT });
     redis.defineCommand('limitDecrement', { numberOfKeys: 1, lua: DECREMENT });
     redis.defineCommand('limitRead', { numberOfKeys: 1, lua: READ });
@@ -70,6 +71,7 @@ export class RedisCounterStore implements CounterStore {
     try {
       return await command(this.redis);
     } catch (error) {
+      countRedisError('command');
       throw new UnavailableError('Redis', error);
     }
   }

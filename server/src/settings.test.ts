@@ -207,6 +207,11 @@ describe('a start-up that cannot go on', () => {
       () => `PORT: port ${takenPort} on 127.0.0.1 is already in use`,
     ],
     [
+      'the metrics port in use',
+      () => ({ METRICS_PORT: String(takenPort) }),
+      () => `METRICS_PORT: port ${takenPort} on 127.0.0.1 is already in use`,
+    ],
+    [
       'the database unreachable, with several processes',
       () => ({ WORKERS: '2', REDIS_URL: redis?.url ?? '', DATABASE_URL: unreachable() }),
       'DATABASE_URL: the account database cannot be reached (connect ECONNREFUSED',

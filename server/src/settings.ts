@@ -173,6 +173,8 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 
 const DEFINITIONS = {
   port: { env: 'PORT', fallback: 8080, parse: integer(1, 65535) },
+  // Prometheus's /metrics on a port of its own, on HOST; 0 serves none.
+  metricsPort: { env: 'METRICS_PORT', fallback: 0, parse: integer(0, 65535) },
   // Loopback unless told otherwise: listening on the network is a decision, not a default.
   host: { env: 'HOST', fallback: '127.0.0.1', parse: host },
   dbPath: {

@@ -16,32 +16,35 @@ export function maskPasswords(text: string): string {
   return text.replace(/([a-z][a-z0-9+.-]*:\/\/[^/\s:@]*:)[^@\s]*@/gi, '$1***@');
 }
 
-const LISTEN_PROBLEMS: Record<string, (s: Pick<Settings, 'port' | 'host'>) => string> = {
-  EADDRINUSE: (s) => `PORT: port ${s.port} on ${s.host} is already in use`,
-  EACCES: (s) => `PORT: this process may not listen on port ${s.port}`,
-  EADDRNOTAVAIL: (s) => `HOST: ${s.host} is not an address of this machine`,
-  ENOTFOUND: (s) => `HOST: ${s.host} cannot be resolved`,
+type Listening = Pick<Settings, 'port' | 'host' | 'metricsPort'>;
+
+const LISTEN_PROBLEMS: Record<string, (setting: string, port: unknown, host: string) => string> = {
+  EADDRINUSE: (setting, port, host) =>
+    `${setting}: port ${String(port)} on ${host} is already in use`,
+  EACCES: (setting, port) => `${setting}: this process may not listen on port ${String(port)}`,
+  EADDRNOTAVAIL: (_setting, _port, host) => `HOST: ${host} is not an address of this machine`,
+  ENOTFOUND: (_setting, _port, host) => `HOST: ${host} cannot be resolved`,
 };
 
 /**
  * The one line an operator reads when the service stops before it listens: the setting to
  * look at and what was wrong with it, without a stack or a password.
  */
-export function startupLine(error: unknown, settings?: Pick<Settings, 'port' | 'host'>): string {
-  const { code, message, syscall } = error as {
+export function startupLine(error: unknown, settings?: Listening): string {
+  const { code, message, syscall, port } = error as {
     code?: unknown;
     message?: unknown;
     syscall?: unknown;
+    port?: unknown;
   };
+  const problem = typeof code === 'string' ? LISTEN_PROBLEMS[code] : undefined;
   let line: string;
   if (error instanceof SettingsError) line = error.message;
-  else if (
-    settings &&
-    (syscall === 'listen' || syscall === 'bind') &&
-    typeof code === 'string' &&
-    LISTEN_PROBLEMS[code]
-  ) {
-    line = LISTEN_PROBLEMS[code](settings);
+  else if (settings && (syscall === 'listen' || syscall === 'bind') && problem) {
+    const metrics = settings.metricsPort !== 0 && port === settings.metricsPort;
+    line = metrics
+      ? problem('METRICS_PORT', settings.metricsPort, settings.host)
+      : problem('PORT', settings.port, settings.host);
   } else line = `the service cannot start: ${String(message ?? error)}`;
   return maskPasswords(line.replace(/\s*\n\s*/g, ' '));
 }
@@ -53,7 +56,7 @@ export function startupLine(error: unknown, settings?: Pick<Settings, 'port' | '
  */
 export function failStartup(
   error: unknown,
-  settings?: Pick<Settings, 'port' | 'host' | 'logLevel'>,
+  settings?: Listening & Pick<Settings, 'logLevel'>,
   destination?: pino.DestinationStream & { flushSync(): void },
 ): Promise<never> {
   if (settings && destination) {
