@@ -1,6 +1,6 @@
 import { Redis } from 'ioredis';
-import { UnavailableError } from './envelope.ts';
 import { countRedisError } from './metrics.ts';
+import { UnavailableError } from './envelope.ts';
 import type { Count, CounterStore } from './limits.ts';
 
 // Each script runs whole on the server, so processes counting one key at once never lose
@@ -54,12 +54,20 @@ export class RedisCounterStore implements CounterStore {
       retryStrategy: (times) => Math.min(times * 200, 2000),
     });
     // Failures surface on the commands; a dropped connection is not a crash.
-    redis.on('error', () => countRedisError('connection'));
+    redis.on('error', () => undefined);
     redis.defineCommand('limitIncrement', { numberOfKeys: 1, lua: INCREMENT });
     redis.defineCommand('limitDecrement', { numberOfKeys: 1, lua: DECREMENT });
     redis.defineCommand('limitRead', { numberOfKeys: 1, lua: READ });
     try {
-      await redis.connect();
+      // The connection's own error says more than the connect's "Connection is closed."
+      let lost: unknown;
+      redis.on('error', (error) => {
+        lost = error;
+        countRedisError('connection');
+      });
+      await redis.connect().catch((error: unknown) => {
+        throw lost ?? error;
+      });
     } catch (error) {
       redis.disconnect();
       throw new UnavailableError('Redis', error);

@@ -189,7 +189,7 @@ describe('a start-up that cannot go on', () => {
     [
       'Redis unreachable',
       () => ({ DB_PATH: ':memory:', REDIS_URL: `redis://:hunter2@127.0.0.1:${closed}` }),
-      'REDIS_URL: Redis cannot be reached (',
+      'REDIS_URL: Redis cannot be reached (connect ECONNREFUSED',
     ],
     [
       'the database file not openable',
