@@ -145,13 +145,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());
-  if (settings.metricsPort) {
-    measure(app, {
-      hashQueue: () => pool.queued,
-      hashThreads: () => pool.threads,
-      pool: storage.poolStats,
-    });
-  }
   let counters = options.counters ?? new MemoryCounterStore(now);
   if (!options.counters && settings.redisUrl) {
     const url = settings.redisUrl;
@@ -191,6 +184,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       options.accountLimit ?? { max: settings.accountFailuresPerHour, windowMs: HOUR_MS },
     ),
   });
+  if (settings.metricsPort) {
+    measure(app, {
+      hashQueue: () => pool.queued,
+      hashThreads: () => pool.threads,
+      pool: storage.poolStats,
+    });
+  }
   healthRoutes(app, {
     ready: async () => {
       await Promise.all([storage.ping(), counters.ping()]);
