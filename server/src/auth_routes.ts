@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { isCommonPassword } from './common_passwords.ts';
 import { fail, ok, Texts } from './envelope.ts';
-import { countRefusal } from './metrics.ts';
 import {
   LOGIN_FIELDS,
   loginSchema,
@@ -52,8 +51,7 @@ const authResultSchema = envelopeSchema({
 });
 const meSchema = envelopeSchema({ type: 'object', properties: { user: userSchema } });
 
-function tooMany(reply: FastifyReply, retryAfterSeconds: number, limit: string): FastifyReply {
-  countRefusal(limit);
+function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
   reply.header('Retry-After', String(retryAfterSeconds));
   return fail(reply, 429, Texts.tooMany);
 }
@@ -75,7 +73,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       ? [
           async (req, reply) => {
             const verdict = await addressLimit.take(`${route}:${req.ip}`);
-            if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds, 'address');
+            if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
           },
         ]
       : [];
@@ -95,7 +93,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       // unknown address is counted alike, so the limit tells nothing about who exists.
       const key = normalEmail(email);
       const verdict = accountLimit ? await accountLimit.take(key) : { allowed: true as const };
-      if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds, 'account');
+      if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
       let user;
       let valid: boolean;
       try {

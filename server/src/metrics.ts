@@ -90,6 +90,20 @@ export function countRefusal(limit: string): void {
   refused.inc({ limit });
 }
 
+/** `limiter`, with each refusal counted under `limit`. */
+export function countRefusals<T extends { take(key: string): Promise<{ allowed: boolean }> }>(
+  limiter: T,
+  limit: string,
+): T {
+  const take = limiter.take.bind(limiter);
+  limiter.take = async (key) => {
+    const verdict = await take(key);
+    if (!verdict.allowed) countRefusal(limit);
+    return verdict;
+  };
+  return limiter;
+}
+
 /** A request shed with 503 because of `cause`. */
 export function countShed(cause: string): void {
   shed.inc({ cause });
