@@ -18,9 +18,10 @@ async function serve(settings: Settings) {
   const log = logDestination();
   let app;
   try {
+    // First, so that a process under WORKERS answers a scrape as early as it can.
+    await startMetrics(settings);
     app = await buildApp({ ...settings, logger: log });
     await app.listen({ port: settings.port, host: settings.host });
-    await startMetrics(settings);
   } catch (error) {
     return failStartup(error, settings, log);
   }
