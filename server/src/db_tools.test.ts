@@ -74,6 +74,8 @@ describe('online backup', () => {
       const copy = new Database(join(dir, 'copy.sqlite'), { readonly: true });
       try {
         expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
+        // One file: no WAL beside it to lose when it is copied on.
+        expect(copy.pragma('journal_mode', { simple: true })).toBe('delete');
         expect(copy.pragma('foreign_key_check')).toEqual([]);
         const users = copy.prepare('SELECT count(*) FROM users').pluck().get() as number;
         expect(users).toBeGreaterThanOrEqual(before);
