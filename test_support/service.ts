@@ -9,7 +9,14 @@ export const ROOT = join(import.meta.dirname, '..');
 export const SERVICE_ENTRY = join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
 
 // What the compiled service is made from.
-const SOURCES = ['server/src', 'src/utils', 'scripts/start.ts', 'tsconfig.server.json'];
+const SOURCES = [
+  'server/src',
+  'src/utils',
+  'scripts/start.ts',
+  'scripts/db_backup.ts',
+  'scripts/db_move_to_postgres.ts',
+  'tsconfig.server.json',
+];
 
 function newest(path: string): number {
   const st = statSync(path);

@@ -8,6 +8,7 @@ import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
 import { schemaMessage } from './input_rules.ts';
 import { Limiter, MemoryCounterStore, type CounterStore, type Limit } from './limits.ts';
+import { countRefusals, countShed, measure } from './metrics.ts';
 import { healthRoutes, isServicePath, logDestination, OneLinePerRequest } from './operations.ts';
 import { PasswordHasher, SCRYPT_R } from './passwords.ts';
 import { RedisCounterStore } from './redis_counters.ts';
@@ -125,6 +126,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A request arriving on an open connection while the service stops.
     if (closing) {
       reply.header('Connection', 'close');
+      countShed('stopping');
       void fail(reply, 503, Texts.busy);
       return;
     }
@@ -155,7 +157,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   }
   app.addHook('onClose', () => counters.close());
   const limiter = (prefix: string, limit: Limit | false) =>
-    limit ? new Limiter(counters, prefix, limit, now) : null;
+    limit ? countRefusals(new Limiter(counters, prefix, limit, now), prefix.slice(0, -1)) : null;
 
   installErrorEnvelope(app, schemaMessage);
   // Account answers are a few hundred bytes and carry the token: compressing them would
@@ -182,6 +184,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       options.accountLimit ?? { max: settings.accountFailuresPerHour, windowMs: HOUR_MS },
     ),
   });
+  if (settings.metricsPort) {
+    measure(app, {
+      hashQueue: () => pool.queued,
+      hashThreads: () => pool.threads,
+      pool: storage.poolStats,
+    });
+  }
   healthRoutes(app, {
     ready: async () => {
       await Promise.all([storage.ping(), counters.ping()]);

@@ -1,4 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
+import { isStartupFailure } from './startup_failure.ts';
 
 // Time the processes get to finish their requests after a stop, before they are killed.
 const STOP_GRACE_MS = 30_000;
@@ -16,11 +17,16 @@ export function superviseWorkers(count: number, log: (line: string) => void = co
   const live = new Set<Worker>();
   let stopping = false;
   let exitCode = 0;
+  // The reason the first process that could not start gave, said once for all of them.
+  let failure: string | null = null;
 
   const fork = () => {
     const worker = cluster.fork();
     live.add(worker);
     worker.once('listening', () => up.add(worker.id));
+    worker.on('message', (message: unknown) => {
+      if (isStartupFailure(message)) failure ??= message.startupFailure;
+    });
   };
 
   const stop = (code: number) => {
@@ -42,7 +48,7 @@ export function superviseWorkers(count: number, log: (line: string) => void = co
     }
     const how = signal ?? `code ${code}`;
     if (!up.has(worker.id)) {
-      log(`a service process failed to start (${how}); stopping`);
+      log(failure ?? `a service process failed to start (${how}); stopping`);
       stop(1);
       return;
     }

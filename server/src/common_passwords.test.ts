@@ -21,7 +21,9 @@ describe('common passwords', () => {
       },
     });
 
-  // The ten most used passwords, a few more from lower down the list, and letter case.
+  // The ten most used, a few more from lower down the list, letter case; what the matchers
+  // find beside the list (sequences, repeats, keyboard runs, dates); Chinese favourites; and
+  // well-known ones typed full-width, padded or with an invisible character inside.
   test.each([
     '123456',
     'password',
@@ -37,7 +39,24 @@ describe('common passwords', () => {
     'woaini',
     '5201314',
     'PassWord',
-  ])('%s is refused with a 400 the app shows', async (password) => {
+    '654321',
+    '987654321',
+    'aaaaaa',
+    'abcdef',
+    'qwertyuiop',
+    '1qaz2wsx',
+    '19861010',
+    'woaini1314',
+    '5201314520',
+    'zhangwei',
+    'wodemima',
+    '１２３４５６',
+    'ｐａｓｓｗｏｒｄ',
+    'password ',
+    ' 123456',
+    '123\u200b456',
+    '\ufeffqwerty123',
+  ])('%j is refused with a 400 the app shows', async (password) => {
     const res = await register(password);
     expect([res.statusCode, res.json()]).toEqual([
       400,
@@ -50,9 +69,12 @@ describe('common passwords', () => {
     ]);
   });
 
-  test.each(['mivo-cat-2024', '小猫咪的密码'])('%s is accepted', async (password) => {
-    expect((await register(password)).statusCode).toBe(201);
-  });
+  test.each(['mivo-cat-2024', '小猫咪的密码', 'Kq7#vt', 'correct horse battery'])(
+    '%s is accepted',
+    async (password) => {
+      expect((await register(password)).statusCode).toBe(201);
+    },
+  );
 
   test('a password too short is refused for its length first', async () => {
     expect((await register('12345')).json().message).toBe('密码至少需要6个字符');

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../../src/utils/wire.ts';
+import { countShed } from './metrics.ts';
 
 /** Texts of refused requests; 400 answers carry theirs under "message" as well. */
 export const Texts = {
@@ -34,7 +35,10 @@ export class BusyError extends Error {
  * again.
  */
 export class UnavailableError extends Error {
-  constructor(what: string, cause: unknown) {
+  constructor(
+    readonly what: string,
+    cause: unknown,
+  ) {
     super(`${what} cannot be reached`, { cause });
   }
 }
@@ -76,9 +80,11 @@ export function installErrorEnvelope(
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof UnavailableError) {
       req.log.warn({ reqId: req.id, err: error.cause }, error.message);
+      countShed(error.what === 'Redis' ? 'redis' : 'database');
       return fail(reply.header('retry-after', '5'), 503, Texts.unavailable);
     }
     if (error instanceof BusyError) {
+      countShed('hashing');
       reply.header('Retry-After', String(error.retryAfterSeconds));
       return fail(reply, 503, Texts.busy);
     }

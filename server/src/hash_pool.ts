@@ -61,6 +61,11 @@ export class HashPool {
     });
   }
 
+  /** Hashes waiting for a thread. */
+  get queued(): number {
+    return this.pool.queueSize;
+  }
+
   /** Nothing more can be taken until a hash finishes. */
   get full(): boolean {
     return this.pool.queueSize >= this.maxQueue && this.pool.idleThreads === 0;

@@ -1,16 +1,16 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster.ts';
+import { startMetrics } from './metrics.ts';
 import { logDestination } from './operations.ts';
-import { readSettings, SettingsError, type Settings } from './settings.ts';
+import { readSettings, type Settings } from './settings.ts';
+import { failStartup } from './startup_failure.ts';
 
 function settingsOrExit() {
   try {
     return readSettings();
   } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    return failStartup(error);
   }
 }
 
@@ -18,13 +18,13 @@ async function serve(settings: Settings) {
   const log = logDestination();
   let app;
   try {
+    // First, so that a process under WORKERS answers a scrape as early as it can.
+    await startMetrics(settings);
     app = await buildApp({ ...settings, logger: log });
+    await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    return failStartup(error, settings, log);
   }
-  await app.listen({ port: settings.port, host: settings.host });
 
   // A stop takes no new connections, lets the requests in flight finish for a while, then
   // closes what is left, and the database last.
@@ -54,13 +54,14 @@ async function serve(settings: Settings) {
   }
 }
 
-const settings = settingsOrExit();
+const settings = await settingsOrExit();
 if (cluster.isPrimary && settings.workers > 1) {
   if (!settings.redisUrl) {
     console.warn(
       `WORKERS=${settings.workers} without REDIS_URL: each process counts the sign-in limits on its own`,
     );
   }
+  await startMetrics(settings).catch((error: unknown) => failStartup(error, settings));
   superviseWorkers(settings.workers);
 } else {
   await serve(settings);

@@ -182,6 +182,7 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
     async ping() {
       await query('SELECT 1', []);
     },
+    poolStats: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     close: () => pool.end(),
   };
 }

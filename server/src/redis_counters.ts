@@ -1,4 +1,5 @@
 import { Redis } from 'ioredis';
+import { countRedisError } from './metrics.ts';
 import { UnavailableError } from './envelope.ts';
 import type { Count, CounterStore } from './limits.ts';
 
@@ -58,7 +59,15 @@ export class RedisCounterStore implements CounterStore {
     redis.defineCommand('limitDecrement', { numberOfKeys: 1, lua: DECREMENT });
     redis.defineCommand('limitRead', { numberOfKeys: 1, lua: READ });
     try {
-      await redis.connect();
+      // The connection's own error says more than the connect's "Connection is closed."
+      let lost: unknown;
+      redis.on('error', (error) => {
+        lost = error;
+        countRedisError('connection');
+      });
+      await redis.connect().catch((error: unknown) => {
+        throw lost ?? error;
+      });
     } catch (error) {
       redis.disconnect();
       throw new UnavailableError('Redis', error);
@@ -70,6 +79,7 @@ export class RedisCounterStore implements CounterStore {
     try {
       return await command(this.redis);
     } catch (error) {
+      countRedisError('command');
       throw new UnavailableError('Redis', error);
     }
   }

@@ -1,10 +1,19 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  havePostgres,
+  haveRedis,
+  startPostgres,
+  startRedis,
+  type TestPostgres,
+  type TestRedis,
+} from '../../test_support/databases.ts';
 import { freePort } from '../../test_support/ports.ts';
-import { serviceExit } from '../../test_support/service.ts';
+import { serviceExit, spawnService } from '../../test_support/service.ts';
 import { defaultSettings, readSettings, SettingsError } from './settings.ts';
 
 describe('settings', () => {
@@ -103,9 +112,7 @@ describe('settings', () => {
     ['IOS_BUNDLE_ID', 'com.duva/mivo'],
   ])('%s=%j stops start-up with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
-    expect(() => readSettings({ [name]: value })).toThrow(
-      new RegExp(`^Bad settings:\\n  ${name} `),
-    );
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^Bad settings: ${name} `));
   });
 
   test('a database address is never repeated in the message: it may hold a password', () => {
@@ -134,46 +141,111 @@ describe('settings', () => {
 describe('a start-up that cannot go on', () => {
   let dir: string;
   let closed: number;
+  let taken: Server;
+  let takenPort: number;
+  let postgres: TestPostgres | null = null;
+  let redis: TestRedis | null = null;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'mivo-start-'));
+    writeFileSync(join(dir, 'plain'), '');
     closed = await freePort();
+    takenPort = await freePort();
+    taken = createServer();
+    await new Promise<void>((done) => taken.listen(takenPort, '127.0.0.1', done));
+    [postgres, redis] = await Promise.all([
+      havePostgres ? startPostgres() : null,
+      haveRedis ? startRedis() : null,
+    ]);
   });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(async () => {
+    taken.close();
+    await Promise.all([postgres?.close(), redis?.close()]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const unreachable = () => `postgres://mivo:hunter2@127.0.0.1:${closed}/accounts`;
+  // A server that is there but refuses: a database that does not exist on it.
+  const refusing = () =>
+    `postgres://postgres:hunter2@127.0.0.1:${postgres?.port ?? closed}/no_such_database`;
 
   // Each stops the service with exit code 1 and one line naming the setting, never its value.
   test.each([
     ['a bad value', () => ({ PORT: '' }), 'PORT must be a whole number from 1 to 65535 (got "")'],
     [
+      'two bad values',
+      () => ({ PORT: 'x', HASH_COST: '99' }),
+      'Bad settings: PORT must be a whole number from 1 to 65535 (got "x"); HASH_COST must be',
+    ],
+    [
       'the database unreachable',
-      () => ({ DATABASE_URL: `postgres://mivo:hunter2@127.0.0.1:${closed}/accounts` }),
-      'DATABASE_URL: the account database cannot be reached (ECONNREFUSED)',
+      () => ({ DATABASE_URL: unreachable() }),
+      'DATABASE_URL: the account database cannot be reached (connect ECONNREFUSED',
+    ],
+    [
+      'the database refusing',
+      () => ({ DATABASE_URL: refusing() }),
+      'DATABASE_URL: the account database cannot be reached (3D000: database "no_such_database" does not exist)',
     ],
     [
       'Redis unreachable',
       () => ({ DB_PATH: ':memory:', REDIS_URL: `redis://:hunter2@127.0.0.1:${closed}` }),
-      'REDIS_URL: Redis cannot be reached (',
+      'REDIS_URL: Redis cannot be reached (connect ECONNREFUSED',
     ],
     [
       'the database file not openable',
       () => ({ DB_PATH: dir }),
-      'DB_PATH: the account database cannot be reached (SQLITE_CANTOPEN)',
+      'DB_PATH: the account database cannot be reached (SQLITE_CANTOPEN',
+    ],
+    [
+      'the database file inside a plain file',
+      () => ({ DB_PATH: join(dir, 'plain', 'mivo.sqlite') }),
+      'DB_PATH: the account database cannot be reached (EEXIST: file already exists',
+    ],
+    [
+      'the port in use',
+      () => ({ PORT: String(takenPort) }),
+      () => `PORT: port ${takenPort} on 127.0.0.1 is already in use`,
+    ],
+    [
+      'the metrics port in use',
+      () => ({ METRICS_PORT: String(takenPort) }),
+      () => `METRICS_PORT: port ${takenPort} on 127.0.0.1 is already in use`,
     ],
     [
       'the database unreachable, with several processes',
-      () => ({
-        WORKERS: '2',
-        DATABASE_URL: `postgres://mivo:hunter2@127.0.0.1:${closed}/accounts`,
-      }),
-      'DATABASE_URL: the account database cannot be reached (ECONNREFUSED)',
+      () => ({ WORKERS: '2', REDIS_URL: redis?.url ?? '', DATABASE_URL: unreachable() }),
+      'DATABASE_URL: the account database cannot be reached (connect ECONNREFUSED',
     ],
-  ])('%s', async (_name, env, line) => {
+    [
+      'the port in use, with several processes',
+      () => ({ WORKERS: '2', REDIS_URL: redis?.url ?? '', PORT: String(takenPort) }),
+      () => `PORT: port ${takenPort} on 127.0.0.1 is already in use`,
+    ],
+  ])('%s', async (name, env, line) => {
+    if (name.includes('refusing') && !postgres) return;
+    if (name.includes('several') && !redis) return;
     const { code, stderr } = await serviceExit({ DB_PATH: ':memory:', ...env() });
     expect(code).toBe(1);
-    expect(
-      stderr.split('\n').some((l) => l.includes(line)),
-      stderr,
-    ).toBe(true);
+    expect(stderr.trimEnd().split('\n'), stderr).toHaveLength(1);
+    expect(stderr).toContain(typeof line === 'string' ? line : line());
     expect(stderr).not.toContain('hunter2');
-    expect(stderr).not.toMatch(/^\s+at /m);
+  });
+
+  test('the whole error goes to the log at debug level, without the password', async () => {
+    const service = await spawnService({
+      env: { DB_PATH: ':memory:', DATABASE_URL: unreachable(), LOG_LEVEL: 'debug' },
+      stdout: 'pipe',
+      stderr: 'pipe',
+    });
+    expect(await service.exited).toBe(1);
+    const logged = service
+      .stdout()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l) as { level: number; msg: string; error?: { stack?: string } });
+    const failed = logged.find((l) => l.msg === 'start-up failed');
+    expect(failed?.level).toBe(20);
+    expect(failed?.error?.stack).toMatch(/^\s+at /m);
+    expect(service.stdout()).not.toContain('hunter2');
   });
 });

@@ -29,14 +29,17 @@ export async function reach<T>(setting: string, what: string, open: () => Promis
   try {
     return await open();
   } catch (error) {
-    const { code, message, cause } = error as {
+    // An error that only wraps another says less than the one it wraps.
+    const { cause } = error as { cause?: { code?: unknown; message?: unknown } };
+    const { code, message } = (cause?.message ? cause : error) as {
       code?: unknown;
       message?: unknown;
-      cause?: unknown;
     };
-    const causeOf = cause as { code?: unknown; message?: unknown } | undefined;
-    const reason = code ?? causeOf?.code ?? causeOf?.message ?? message;
-    throw new SettingsError(`${setting}: ${what} cannot be reached (${String(reason)})`, {
+    const kind = String(code ?? '');
+    const detail = String(message ?? '');
+    // A system error's message starts with or holds its code; a database's does not.
+    const reason = !kind || detail.includes(kind) ? detail : detail ? `${kind}: ${detail}` : kind;
+    throw new SettingsError(`${setting}: ${what} cannot be reached (${reason})`, {
       cause: error,
     });
   }
@@ -170,6 +173,8 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 
 const DEFINITIONS = {
   port: { env: 'PORT', fallback: 8080, parse: integer(1, 65535) },
+  // Prometheus's /metrics on a port of its own, on HOST; 0 serves none.
+  metricsPort: { env: 'METRICS_PORT', fallback: 0, parse: integer(0, 65535) },
   // Loopback unless told otherwise: listening on the network is a decision, not a default.
   host: { env: 'HOST', fallback: '127.0.0.1', parse: host },
   dbPath: {
@@ -297,6 +302,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!problems.length && parsed.headersTimeoutMs > parsed.requestTimeoutMs) {
     problems.push('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   }
-  if (problems.length) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
+  if (problems.length) throw new SettingsError(`Bad settings: ${problems.join('; ')}`);
   return parsed;
 }

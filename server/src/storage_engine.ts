@@ -5,6 +5,8 @@ import type { UserStore } from './users.ts';
 export interface Storage {
   users: UserStore;
   tokens: TokenStore;
+  /** Connections of the pool, for the metrics; engines without a pool have none. */
+  poolStats?(): { total: number; idle: number; waiting: number };
   /** Resolves when the database answers; for readiness. */
   ping(): Promise<void>;
   close(): Promise<void>;
