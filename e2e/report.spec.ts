@@ -106,6 +106,22 @@ test('paging by a finger swipe and a mouse drag', async ({ page }) => {
   await expect(strip(page)).toHaveText('2 / 17');
 });
 
+test('a scroll that stops between two pages is carried to the nearest, where no snap does it', async ({
+  page,
+}) => {
+  await openReport(page);
+  const region = page.getByRole('region', { name: '报告页面' });
+  // As WebKit leaves a sideways wheel scroll: no snapping, resting at 1.3 pages.
+  const width = await region.evaluate((el) => {
+    el.toggleAttribute('data-free', true);
+    el.scrollLeft = el.clientWidth * 1.3;
+    return el.clientWidth;
+  });
+  await expect.poll(() => region.evaluate((el) => el.scrollLeft)).toBe(width);
+  await expect(strip(page)).toHaveText('2 / 17');
+  await expect(region).not.toHaveAttribute('data-free');
+});
+
 test('the sidebar opens from the edge and jumps; close goes to the page beneath', async ({
   page,
 }) => {

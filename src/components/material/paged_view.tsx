@@ -297,7 +297,13 @@ export const PagedView = memo(function PagedView({
     let idle: ReturnType<typeof setTimeout> | undefined;
     const userRest = () => {
       clearTimeout(idle);
-      if (!controller.isAnimating && !drag.current) settled(controller.page);
+      if (controller.isAnimating || drag.current) return;
+      // Not every engine snaps after a sideways wheel scroll (WebKit leaves the pages where the
+      // wheel stopped), so a rest between two pages is carried to the nearest one.
+      const w = width.current;
+      const off = w > 0 ? Math.abs(el.scrollLeft - controller.page * w) : 0;
+      if (off > 1) void controller.animateToPage(controller.page, 200);
+      else settled(controller.page);
     };
     const onScroll = () => {
       // A scripted move knows where it is; reading the position back would force a layout
