@@ -77,6 +77,18 @@ async function restsOn(d: EngineDriver, index: number): Promise<void> {
   );
 }
 
+/** Runs in the page: the width of the report's bullet "•" in the app's own text, in em. */
+async function bulletWidth(): Promise<number> {
+  const span = document.createElement('span');
+  span.textContent = '•';
+  document.getElementById('root')!.append(span);
+  await document.fonts.load(`${getComputedStyle(span).font}`, '•');
+  const em = parseFloat(getComputedStyle(span).fontSize);
+  const width = span.getBoundingClientRect().width / em;
+  span.remove();
+  return width;
+}
+
 /** Runs in the page: scrolling containers that give up width to a scrollbar. */
 function scrollbarGutters(): string[] {
   const found: string[] = [];
@@ -101,7 +113,7 @@ async function openSidebar(d: EngineDriver): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'a cold start lands on the almanac under its highlighted tab, dated today',
+    name: 'a cold start lands on the almanac under its highlighted tab, dated today; narrow bullets',
     async run(d) {
       await d.go('/');
       await atPath(d, '/home');
@@ -119,6 +131,9 @@ export const journeys: Journey[] = [
         tab,
       );
       if (selected !== 'true') throw new Error('the almanac tab is not the selected one');
+      // A CJK face draws it full width, so bulleted lines would wrap earlier.
+      const bullet = await d.run(bulletWidth);
+      if (bullet > 0.7) throw new Error(`"•" is ${bullet.toFixed(2)} em wide`);
     },
   },
   {
