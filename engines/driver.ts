@@ -125,7 +125,7 @@ export function drainProbe(): Problem[] {
   return w.__engineProblems?.splice(0) ?? [];
 }
 
-/** Retries `attempt` until it returns something other than undefined, or fails after `ms`. */
+/** Retries `attempt` until it returns something other than undefined or null, or fails after `ms`. */
 export async function poll<T>(
   what: string,
   attempt: () => Promise<T | undefined>,
@@ -135,8 +135,9 @@ export async function poll<T>(
   let last: unknown;
   for (;;) {
     try {
+      // Classic WebDriver hands a page's undefined back as null.
       const value = await attempt();
-      if (value !== undefined) return value;
+      if (value !== undefined && value !== null) return value;
     } catch (e) {
       last = e;
     }

@@ -70,6 +70,21 @@ function pageAtRest(): number | undefined {
   return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : undefined;
 }
 
+/** Runs in the page: notes from now on whether the pages move. */
+function watchPages(): void {
+  const region = document.querySelector('[role="region"][aria-label="报告页面"]')!;
+  const from = region.scrollLeft;
+  region.setAttribute('data-moved', 'no');
+  region.addEventListener('scroll', () => {
+    if (region.scrollLeft !== from) region.setAttribute('data-moved', 'yes');
+  });
+}
+
+function pagesMoved(): true | undefined {
+  const region = document.querySelector('[role="region"][aria-label="报告页面"]');
+  return region?.getAttribute('data-moved') === 'yes' ? true : undefined;
+}
+
 async function restsOn(d: EngineDriver, index: number): Promise<void> {
   await seeText(d, `${index + 1} / 17`);
   await poll(`report at rest on page ${index + 1}`, async () =>
@@ -174,15 +189,17 @@ export const journeys: Journey[] = [
         await d.tap(await d.find('button', '下一页'));
         await restsOn(d, i);
       }
+      // A third of a page back by the wheel, as a touchpad's short swipe gives.
+      const [width, height] = await d.run(() => [innerWidth, innerHeight]);
+      await d.run(watchPages);
+      await d.wheel([width / 2, height / 2], -Math.round(width / 3), 0);
+      await poll('the wheel to move the pages', () => d.run(pagesMoved));
+      await poll('report at rest after a wheel', () => d.run(pageAtRest));
       for (const [i, title] of [...SECTIONS.entries()].reverse()) {
         await openSidebar(d);
         await d.tap(await d.find('button', new RegExp(`^${title}`)));
         await restsOn(d, i);
       }
-      const [width, height] = await d.run(() => [innerWidth, innerHeight]);
-      // A third of a page sideways, as a touchpad's short swipe gives.
-      await d.wheel([width / 2, height / 2], Math.round(width / 3), 0);
-      await poll('report at rest after a wheel', () => d.run(pageAtRest));
     },
   },
   {
