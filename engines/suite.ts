@@ -1,9 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { missingLine, missingParts } from '../scripts/system_parts.ts';
 import type { EngineDriver, OpenOptions } from './driver';
 import { journeys } from './journeys';
 import { startService, type RunningService } from './service';
 
 export const PHONE = { width: 412, height: 915 };
+
+const missing = missingParts('engine journeys');
+// In CI the preflight has already stopped the run; elsewhere the journeys wait for the parts.
+const skip = missing.length > 0 && !process.env.CI;
+if (skip) console.warn(missingLine(missing));
 
 /** The journeys in one engine, against a service of their own on `port`. */
 export function describeEngine(
@@ -11,7 +17,7 @@ export function describeEngine(
   port: number,
   open: (options: OpenOptions) => Promise<EngineDriver>,
 ): void {
-  describe(engine, () => {
+  describe.skipIf(skip)(engine, () => {
     let service: RunningService;
     let d: EngineDriver;
 

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
+import { MINIBROWSER_DEFAULT } from '../scripts/system_parts.ts';
 import {
   drainProbe,
   findIn,
@@ -13,8 +14,7 @@ import {
   type Problem,
 } from './driver';
 
-const MINIBROWSER =
-  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const MINIBROWSER = process.env.MINIBROWSER_PATH ?? MINIBROWSER_DEFAULT;
 
 /**
  * MiniBrowser's toolbar holds its window at 447 px or wider; a user style sheet for GTK, in a
