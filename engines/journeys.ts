@@ -119,7 +119,8 @@ function scrollbarGutters(): string[] {
 
 async function openSidebar(d: EngineDriver): Promise<void> {
   const [, height] = await d.run(() => [innerWidth, innerHeight]);
-  // A drag that starts while the pages still settle is taken by them, as a hand's would be.
+  // Now and then the edge misses a drag that WebDriver sends (seen in WebKit); a hand would
+  // simply drag again.
   await poll('the sidebar', async () => {
     await d.drag([3, height / 2], [280, height / 2]);
     return d.find('navigation', '目录导航', 1500);
