@@ -42,7 +42,7 @@ export function describeEngine(
       await d.problems();
       await journey.run(d, ctx);
       const problems = (await d.problems()).filter((p) => !journey.allow?.(p));
-      expect(problems).toEqual([]);
+      expect(problems.map((p) => `${p.kind}: ${p.text}`)).toEqual([]);
     });
   });
 }
