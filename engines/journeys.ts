@@ -242,6 +242,10 @@ export const journeys: Journey[] = [
       try {
         await d.go('/home');
         await seeText(d, '今日运势');
+        // The drawn page shows that text before any script runs: a tab answering shows the app
+        // itself started, and leaving before then would cut its loads short.
+        await pressTab(d, '社区分享');
+        await seeText(d, '分享');
         await d.go(REPORT);
         await restsOn(d, 0);
       } finally {
