@@ -1,8 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
+import { missingLine, SYSTEM_PARTS } from './scripts/system_parts.ts';
 import { SERVICE_ENTRY } from './test_support/service.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
+
+// Without a path Playwright would fall back to a browser of its own and ask for a download.
+const chromium =
+  findChromium() ??
+  (() => {
+    throw new Error(missingLine(SYSTEM_PARTS.filter((p) => p.name === 'Chromium')));
+  })();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +24,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    launchOptions: { executablePath: findChromium() },
+    launchOptions: { executablePath: chromium },
     trace: 'off',
     // Journeys talk to the network as a first visit does; the offline tests turn the worker on.
     serviceWorkers: 'block',

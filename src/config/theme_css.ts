@@ -7,7 +7,10 @@ import { kebabCase as kebab } from '../utils/css_names.ts';
 
 /** The theme as CSS custom properties, read by the kit's style sheets, with the shared durations. */
 export function cssVariables(theme: ThemeData): Record<string, string> {
-  const vars: Record<string, string> = { '--font-family': `${theme.fontFamily}, sans-serif` };
+  // 'Mivo Bullet' (global.css) draws only "•", the same width in every engine.
+  const vars: Record<string, string> = {
+    '--font-family': `'Mivo Bullet', ${theme.fontFamily}, sans-serif`,
+  };
   for (const [role, value] of Object.entries(theme.colorScheme)) {
     if (typeof value === 'number') vars[`--color-${kebab(role)}`] = cssColor(value);
   }
