@@ -2,7 +2,12 @@ import compress from '@fastify/compress';
 import { appLinkRoutes } from './app_links.ts';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
-import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
+import {
+  addressList,
+  capConnections,
+  clientErrorEnvelope,
+  dropStalledReaders,
+} from './connections.ts';
 import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
@@ -27,6 +32,8 @@ export interface AppOptions extends Partial<Settings> {
   /** Where the limits count; Redis with REDIS_URL, else one process's memory. */
   counters?: CounterStore;
   now?: () => number;
+  /** How long an answer may sit unread before its connection is dropped. */
+  writeStallMs?: number;
 }
 
 const MINUTE_MS = 60_000;
@@ -75,6 +82,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A connection that goes quiet past both is dropped; the timeouts above answer first.
     connectionTimeout: settings.requestTimeoutMs + settings.headersTimeoutMs + 2000,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Bounds the answers one connection can queue up by pipelining; a browser opens another.
+    maxRequestsPerSocket: 100,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       requestTimeout: settings.requestTimeoutMs,
@@ -114,6 +123,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     perAddress: settings.maxConnectionsPerAddress,
     exempt: addressList(settings.trustProxy),
   });
+  dropStalledReaders(app.server, options.writeStallMs ?? 5000);
   let closing = false;
   app.addHook('preClose', (done) => {
     closing = true;

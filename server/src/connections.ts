@@ -46,6 +46,37 @@ export function capConnections(
   });
 }
 
+/**
+ * Ends connections whose answers have not moved for `stallMs`. A client that pipelines
+ * requests and never reads would otherwise have the process hold every queued answer until
+ * the connection times out.
+ */
+export function dropStalledReaders(server: Server, stallMs: number): void {
+  const watched = new Map<Socket, { sent: number; since: number }>();
+  server.on('connection', (socket: Socket) => {
+    watched.set(socket, { sent: 0, since: Date.now() });
+    socket.once('close', () => watched.delete(socket));
+  });
+  const timer = setInterval(
+    () => {
+      const at = Date.now();
+      for (const [socket, seen] of watched) {
+        // bytesWritten counts what waits in the socket's buffer too.
+        const sent = socket.bytesWritten - socket.writableLength;
+        if (socket.writableLength === 0 || sent !== seen.sent) {
+          seen.sent = sent;
+          seen.since = at;
+        } else if (at - seen.since >= stallMs) {
+          socket.destroy();
+        }
+      }
+    },
+    Math.min(1000, stallMs / 2),
+  );
+  timer.unref();
+  server.once('close', () => clearInterval(timer));
+}
+
 const CLIENT_ERRORS: Record<string, { status: number; text: string }> = {
   ERR_HTTP_REQUEST_TIMEOUT: { status: 408, text: Texts.timeout },
   HPE_HEADER_OVERFLOW: { status: 431, text: Texts.headersTooLarge },
