@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { isCommonPassword } from './common_passwords.ts';
+import { clientKey } from './connections.ts';
 import { fail, ok, Texts } from './envelope.ts';
 import {
   LOGIN_FIELDS,
@@ -72,7 +73,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     addressLimit
       ? [
           async (req, reply) => {
-            const verdict = await addressLimit.take(`${route}:${req.ip}`);
+            const verdict = await addressLimit.take(`${route}:${clientKey(req.ip)}`);
             if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
           },
         ]

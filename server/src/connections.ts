@@ -14,6 +14,40 @@ export function addressList(entries: readonly string[]): BlockList {
   return list;
 }
 
+// Eight groups of an IPv6 address, written any of the ways the text form allows.
+function ipv6Groups(address: string): number[] {
+  let text = address;
+  const v4 = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (v4) {
+    const [a, b, c, d] = v4.slice(1).map(Number) as [number, number, number, number];
+    text = `${text.slice(0, v4.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head = '', tail] = text.split('::');
+  const parse = (part: string) => (part ? part.split(':').map((g) => parseInt(g, 16)) : []);
+  const front = parse(head);
+  const back = tail === undefined ? [] : parse(tail);
+  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
+
+/**
+ * The client a per-address limit counts: an IPv4 address, or the /64 of an IPv6 one, since
+ * one subscriber is handed a whole /64 and can use any address in it.
+ */
+export function clientKey(address: string): string {
+  const bare = address.replace(/%.*$/, '').toLowerCase();
+  if (isIP(bare) !== 6) return bare;
+  const groups = ipv6Groups(bare);
+  // An IPv4 client seen through a dual-stack socket.
+  if (groups.slice(0, 6).join(':') === '0:0:0:0:0:65535') {
+    const [hi = 0, lo = 0] = groups.slice(6);
+    return [hi >> 8, hi & 255, lo >> 8, lo & 255].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
+}
+
 function family(address: string): 'ipv4' | 'ipv6' {
   return isIP(address) === 6 ? 'ipv6' : 'ipv4';
 }
@@ -30,8 +64,9 @@ export function capConnections(
   server.maxConnections = caps.total;
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (!address || caps.exempt.check(address, family(address))) return;
+    const remote = socket.remoteAddress;
+    if (!remote || caps.exempt.check(remote, family(remote))) return;
+    const address = clientKey(remote);
     const count = (open.get(address) ?? 0) + 1;
     if (count > caps.perAddress) {
       socket.destroy();

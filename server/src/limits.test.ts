@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildTestApp, call } from './app.test-utils.ts';
+import { clientKey } from './connections.ts';
 import { testEngines } from '../../test_support/engines.ts';
 
 const TOO_MANY = { success: false, data: null, error: '请求过于频繁，请稍后再试' };
@@ -94,6 +95,32 @@ describe.each(testEngines())('sign-in limits on $name', (engine) => {
     expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
   });
 
+  test('the addresses of one IPv6 /64 share one budget, however they are written', async () => {
+    const base = await start({
+      trustProxy: ['127.0.0.2'],
+      addressLimit: { max: 3, windowMs: 60_000 },
+    });
+    const attempt = async (forwarded: string) =>
+      (
+        await call(base, '/api/auth/login', {
+          json: { email: 'x', password: 'y' },
+          from: '127.0.0.2',
+          headers: { 'x-forwarded-for': forwarded },
+        })
+      ).status;
+    const statuses = [];
+    for (const forwarded of [
+      '2001:db8:1:2::1',
+      '2001:DB8:1:2:ffff:ffff:ffff:ffff',
+      '2001:0db8:0001:0002:0:0:0:abcd',
+      '2001:db8:1:2::77',
+      '2001:db8:1:3::1',
+    ]) {
+      statuses.push(await attempt(forwarded));
+    }
+    expect(statuses).toEqual([400, 400, 400, 429, 400]);
+  });
+
   test('a spoofed forwarding header changes nothing without a trusted proxy', async () => {
     const base = await start({ addressLimit: { max: 2, windowMs: 60_000 } });
     const attempt = (forwarded: string) =>
@@ -108,4 +135,18 @@ describe.each(testEngines())('sign-in limits on $name', (engine) => {
     }
     expect(statuses).toEqual([400, 400, 429]);
   });
+});
+
+test.each([
+  ['192.0.2.7', '192.0.2.7'],
+  ['::ffff:192.0.2.7', '192.0.2.7'],
+  ['::FFFF:c000:0207', '192.0.2.7'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['2001:0DB8:0000:0000:ffff::9', '2001:db8:0:0::/64'],
+  ['2001:db8:0:0:1:2:3:4', '2001:db8:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+  ['2001:db8:a:b::1.2.3.4', '2001:db8:a:b::/64'],
+])('%s counts as %s', (address, key) => {
+  expect(clientKey(address)).toBe(key);
 });
