@@ -146,18 +146,36 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
         return userRow(rows[0]);
       },
       async create(email, username, passwordHash, now) {
+        const { token, digest } = newToken();
+        const client = await reached(pool.connect());
+        let broken = false;
         try {
-          const { rows } = await query<PgUserRow>(
-            `INSERT INTO users (email, username, password_hash, created_at, updated_at)
-             VALUES ($1, $2, $3, $4, NULL) RETURNING *`,
-            [email, username, passwordHash, now],
+          await reached(client.query('BEGIN'));
+          const { rows } = await reached(
+            client.query<PgUserRow>(
+              `INSERT INTO users (email, username, password_hash, created_at, updated_at)
+               VALUES ($1, $2, $3, $4, NULL) RETURNING *`,
+              [email, username, passwordHash, now],
+            ),
           );
-          const row = userRow(rows[0]);
-          if (!row) throw new Error('insert returned no row');
-          return row;
+          const user = userRow(rows[0]);
+          if (!user) throw new Error('insert returned no row');
+          await reached(
+            client.query(
+              'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+              [digest, user.id, now, now + tokenTtlMs],
+            ),
+          );
+          await reached(client.query('COMMIT'));
+          return { user, token };
         } catch (error) {
+          // A connection that failed mid-transaction is not given back to the pool.
+          broken = error instanceof UnavailableError;
+          if (!broken) await client.query('ROLLBACK').catch(() => (broken = true));
           if ((error as { code?: string }).code === '23505') throw new EmailTakenError(email);
           throw error;
+        } finally {
+          client.release(broken);
         }
       },
     },
