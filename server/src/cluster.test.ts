@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -97,4 +104,52 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
     }
     expect(marked(mark)).toEqual([]);
   });
+
+  test('workers killed under load leave no request unanswered and no socket behind', async () => {
+    const mark = randomUUID();
+    const service = await startService({
+      env: { ...env(mark, 'killed.sqlite'), LOG_LEVEL: 'warn' },
+    });
+    const primary = service.child.pid ?? 0;
+    const sockets = () =>
+      readdirSync(`/proc/${primary}/fd`).filter((fd) => {
+        try {
+          return readlinkSync(`/proc/${primary}/fd/${fd}`).startsWith('socket:');
+        } catch {
+          return false;
+        }
+      }).length;
+    const workers = () => marked(mark).filter((pid) => pid !== primary);
+    try {
+      await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(3);
+      const before = sockets();
+      const outcomes = { answered: 0, reset: 0, hung: 0 };
+      const end = Date.now() + 4000;
+      // Sixteen clients, each on fresh connections one after another, for four seconds.
+      const clients = Array.from({ length: 16 }, async () => {
+        while (Date.now() < end) {
+          const outcome = await Promise.race([
+            call(service.base, '/healthz').then(
+              () => 'answered' as const,
+              () => 'reset' as const,
+            ),
+            new Promise<'hung'>((done) => setTimeout(() => done('hung'), 5000).unref()),
+          ]);
+          outcomes[outcome] += 1;
+        }
+      });
+      for (let kill = 0; kill < 3; kill++) {
+        await new Promise((r) => setTimeout(r, 1000));
+        const [victim] = workers();
+        if (victim) process.kill(victim, 'SIGKILL');
+      }
+      await Promise.all(clients);
+      expect(outcomes.hung).toBe(0);
+      expect(outcomes.answered).toBeGreaterThan(100);
+      await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(3);
+      expect(sockets()).toBeLessThanOrEqual(before);
+    } finally {
+      expect(await service.stop()).toBe(0);
+    }
+  }, 40_000);
 });

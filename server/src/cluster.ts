@@ -12,6 +12,10 @@ const RESTART_DELAY_MS = 1000;
  * would most likely fail the same way.
  */
 export function superviseWorkers(count: number, log: (line: string) => void = console.error) {
+  // Every process accepts from the shared socket itself. Round-robin has this process accept
+  // and hand each connection on, and one handed to a process that dies in that moment is
+  // neither answered nor closed.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   const up = new Set<number>();
   const live = new Set<Worker>();
   let stopping = false;
