@@ -153,11 +153,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());
-  let counters = options.counters ?? new MemoryCounterStore(now);
+  let counters = options.counters ?? new MemoryCounterStore();
   if (!options.counters && settings.redisUrl) {
     const url = settings.redisUrl;
     try {
-      counters = await reach('REDIS_URL', 'Redis', () => RedisCounterStore.connect(url, now));
+      counters = await reach('REDIS_URL', 'Redis', () => RedisCounterStore.connect(url));
     } catch (error) {
       await app.close();
       throw error;
