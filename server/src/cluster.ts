@@ -56,6 +56,7 @@ export function superviseWorkers(count: number, log: (line: string) => void = co
     }, RESTART_DELAY_MS);
   });
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(0));
+  // Only the first signal starts the stop; later ones must not cut it short.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stop(0));
   for (let i = 0; i < count; i++) fork();
 }
