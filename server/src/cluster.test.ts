@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { havePostgres, startPostgres, type TestPostgres } from '../../test_support/databases.ts';
 import { startService, serviceExit } from '../../test_support/service.ts';
 import { call, TEST_HASH_COST } from './app.test-utils.ts';
 
@@ -153,3 +154,50 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
     }
   }, 40_000);
 });
+
+describe.skipIf(process.platform !== 'linux' || !havePostgres)(
+  'several processes on PostgreSQL',
+  () => {
+    let server: TestPostgres;
+    beforeAll(async () => {
+      server = (await startPostgres()) as TestPostgres;
+    }, 60_000);
+    afterAll(() => server?.close());
+
+    test('a process lost during an outage is replaced once the database is back', async () => {
+      const mark = randomUUID();
+      const service = await startService({
+        env: {
+          MIVO_TEST_MARK: mark,
+          WORKERS: '2',
+          DATABASE_URL: await server.createDatabase(),
+          HASH_COST: String(TEST_HASH_COST),
+          LOG_LEVEL: 'warn',
+        },
+        stderr: 'pipe',
+      });
+      const workers = () => marked(mark).filter((pid) => pid !== service.child.pid);
+      try {
+        await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(2);
+        await server.stop();
+        process.kill(workers()[0] ?? 0, 'SIGKILL');
+        // Its replacements cannot open the database; the service goes on without them.
+        await expect
+          .poll(() => service.stderr().match(/failed to start/g)?.length ?? 0, { timeout: 15_000 })
+          .toBeGreaterThanOrEqual(2);
+        expect(service.child.exitCode).toBeNull();
+        expect((await call(service.base, '/healthz')).status).toBe(200);
+
+        await server.start();
+        await expect.poll(() => workers().length, { timeout: 20_000 }).toBe(2);
+        const reg = await call(service.base, '/api/auth/register', {
+          json: { email: 'back@example.com', password: 'back-pass-1', username: 'back' },
+        });
+        expect(reg.status).toBe(201);
+      } finally {
+        expect(await service.stop()).toBe(0);
+      }
+      expect(marked(mark)).toEqual([]);
+    }, 60_000);
+  },
+);

@@ -2,7 +2,9 @@ import cluster, { type Worker } from 'node:cluster';
 
 // Time the processes get to finish their requests after a stop, before they are killed.
 const STOP_GRACE_MS = 30_000;
+// A replacement that cannot start (the database is down) is tried again, each time later.
 const RESTART_DELAY_MS = 1000;
+const RESTART_DELAY_MAX_MS = 30_000;
 
 /**
  * Runs `count` service processes that share the one listening port; this process serves
@@ -20,11 +22,17 @@ export function superviseWorkers(count: number, log: (line: string) => void = co
   const live = new Set<Worker>();
   let stopping = false;
   let exitCode = 0;
+  let firstStartDone = false;
+  let delay = RESTART_DELAY_MS;
 
   const fork = () => {
     const worker = cluster.fork();
     live.add(worker);
-    worker.once('listening', () => up.add(worker.id));
+    worker.once('listening', () => {
+      up.add(worker.id);
+      delay = RESTART_DELAY_MS;
+      if (up.size >= count) firstStartDone = true;
+    });
   };
 
   const stop = (code: number) => {
@@ -45,15 +53,21 @@ export function superviseWorkers(count: number, log: (line: string) => void = co
       return;
     }
     const how = signal ?? `code ${code}`;
-    if (!up.has(worker.id)) {
+    if (!up.has(worker.id) && !firstStartDone) {
       log(`a service process failed to start (${how}); stopping`);
       stop(1);
       return;
     }
-    log(`service process ${worker.process.pid} stopped (${how}); starting another`);
+    const wasUp = up.delete(worker.id);
+    const wait = wasUp ? RESTART_DELAY_MS : delay;
+    if (wasUp) log(`service process ${worker.process.pid} stopped (${how}); starting another`);
+    else {
+      delay = Math.min(delay * 2, RESTART_DELAY_MAX_MS);
+      log(`a replacement service process failed to start (${how}); trying again in ${wait} ms`);
+    }
     setTimeout(() => {
       if (!stopping) fork();
-    }, RESTART_DELAY_MS);
+    }, wait);
   });
 
   // Only the first signal starts the stop; later ones must not cut it short.
