@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildTestApp, call } from './app.test-utils.ts';
+import { MIGRATIONS } from './migrations.ts';
+import { openStorage } from './storage.ts';
+import { EmailTakenError } from './users.ts';
 import { havePostgres, startPostgres, type TestPostgres } from '../../test_support/databases.ts';
 
 const account = { email: 'stall@example.com', password: 'stall-pass-1', username: 'stall' };
@@ -93,5 +96,64 @@ describe.skipIf(!havePostgres)('the service on PostgreSQL', () => {
     } finally {
       await app.close();
     }
+  });
+
+  describe("in a Turkish collation, where lower('I') is 'ı'", () => {
+    const ivan = { email: 'IVAN@example.com', password: 'ivan-pass-1', username: 'ivan' };
+
+    test('one address in any case is one account, and signs in', async () => {
+      const url = await server.createDatabase({ icuLocale: 'tr-TR' });
+      expect(
+        await side(url, async (c) => (await c.query("SELECT lower('I') AS l")).rows[0].l),
+      ).toBe('ı');
+      const { app, base } = await started(url);
+      try {
+        const first = await call(base, '/api/auth/register', { json: ivan });
+        const second = await call(base, '/api/auth/register', {
+          json: { ...ivan, email: 'ivan@example.com', password: 'other-pass-2' },
+        });
+        expect([first.status, second.status]).toEqual([201, 400]);
+        for (const email of ['IVAN@example.com', 'ivan@example.com', 'Ivan@Example.com']) {
+          const res = await call(base, '/api/auth/login', {
+            json: { email, password: ivan.password },
+          });
+          expect([email, res.status]).toEqual([email, 200]);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+
+    test('a database that already holds both keeps the one that could sign in', async () => {
+      const url = await server.createDatabase({ icuLocale: 'tr-TR' });
+      await side(url, async (c) => {
+        await c.query(
+          'CREATE TABLE schema_version (version INTEGER PRIMARY KEY, applied_at TIMESTAMPTZ NOT NULL DEFAULT now())',
+        );
+        for (const [i, step] of MIGRATIONS.slice(0, -1).entries()) {
+          await c.query(step.postgres);
+          await c.query('INSERT INTO schema_version (version) VALUES ($1)', [i + 1]);
+        }
+        await c.query(
+          `INSERT INTO users (email, username, password_hash, created_at)
+           VALUES ('IVAN@example.com', 'first', 'scrypt$a', 1), ('ivan@example.com', 'second', 'scrypt$b', 2),
+                  ('Bob@example.com', 'bob', 'scrypt$c', 3)`,
+        );
+      });
+      const storage = await openStorage({ databaseUrl: url, dbPath: '', tokenTtlMs: 60_000 });
+      try {
+        expect((await storage.users.findByEmail('IVAN@EXAMPLE.COM'))?.username).toBe('second');
+        expect((await storage.users.findByEmail('bob@example.com'))?.username).toBe('bob');
+        await expect(
+          storage.users.create('Ivan@example.com', 'third', 'scrypt$d', 4),
+        ).rejects.toThrow(EmailTakenError);
+      } finally {
+        await storage.close();
+      }
+      const rows = await side(url, async (c) =>
+        (await c.query('SELECT email FROM users ORDER BY id')).rows.map((r) => r.email),
+      );
+      expect(rows).toEqual(['IVAN@example.com.duplicate-1', 'ivan@example.com', 'Bob@example.com']);
+    });
   });
 });

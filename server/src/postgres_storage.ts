@@ -162,9 +162,10 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
   return {
     users: {
       async findByEmail(email) {
-        const { rows } = await query<PgUserRow>('SELECT * FROM users WHERE lower(email) = $1', [
-          normalEmail(email),
-        ]);
+        const { rows } = await query<PgUserRow>(
+          'SELECT * FROM users WHERE lower(email COLLATE "C") = $1',
+          [normalEmail(email)],
+        );
         return userRow(rows[0]);
       },
       async create(email, username, passwordHash, now) {
