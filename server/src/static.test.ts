@@ -115,12 +115,26 @@ describe('serving the built app', () => {
           headers: { 'accept-encoding': accept },
         });
         expect(res.headers['content-encoding']).toBe(enc);
-        expect(res.headers.vary).toMatch(/accept-encoding/i);
+        expect(res.headers.vary).toBe('Origin, Accept-Encoding');
         expect(res.rawPayload.length).toBeLessThan(body.length / 4);
         expect(undo(res.rawPayload).toString()).toBe(body);
       }
     },
   );
+
+  test.each([
+    ['/assets/index-AbC123.js', 'Origin, Accept-Encoding'],
+    ['/home', 'Origin, Accept-Encoding'],
+    ['/robots.txt', 'Origin'],
+  ])('%s from a shell says it varies by %s', async (url, vary) => {
+    const res = await app.inject({
+      method: 'GET',
+      url,
+      headers: { origin: 'capacitor://localhost', 'accept-encoding': 'br' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(res.headers.vary).toBe(vary);
+  });
 
   test('a client that accepts no encoding gets the plain bytes', async () => {
     const res = await app.inject({

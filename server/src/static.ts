@@ -38,7 +38,11 @@ function sendFile(
   cache: string,
 ): FastifyReply {
   reply.header('Cache-Control', cache).header('ETag', file.etag).type(file.type);
-  if (file.gzip || file.br) reply.header('Vary', 'Accept-Encoding');
+  // Added to what is there already: every answer varies by Origin too.
+  if (file.gzip || file.br) {
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
   const seen = req.headers['if-none-match'];
   if (seen?.split(',').some((tag) => tag.trim() === file.etag)) return reply.code(304).send();
   const encoding = encodingFor(req, file);
