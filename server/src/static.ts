@@ -8,6 +8,9 @@ import { allowStyles } from './inline_styles.ts';
 
 const HASHED = /^\/assets\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// A build still being written is looked at again soon; one left incomplete, less and less.
+const RETRY_MIN_MS = 200;
+const RETRY_MAX_MS = 10_000;
 
 /** The app's page, sent for every location of the app (deep links included). */
 export interface AppPage {
@@ -60,6 +63,7 @@ class LiveBuild {
   private stamp: string;
   private loading = false;
   private retryAt = 0;
+  private retryDelay = RETRY_MIN_MS;
   private previous = new Map<string, BuiltFile>();
 
   private constructor(
@@ -106,9 +110,11 @@ class LiveBuild {
       const next = await loadBuild(this.distDir);
       if (!next || LiveBuild.stampOf(this.distDir) !== stamp) {
         this.log.debug({ distDir: this.distDir }, 'the new build is still being written');
-        this.retryAt = Date.now() + 200;
+        this.retryAt = Date.now() + this.retryDelay;
+        this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
         return;
       }
+      this.retryDelay = RETRY_MIN_MS;
       const gone = new Map(
         [...this.current.files].filter(([path]) => HASHED.test(path) && !next.files.has(path)),
       );
