@@ -1,34 +1,14 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  readlinkSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { havePostgres, startPostgres, type TestPostgres } from '../../test_support/databases.ts';
+import { marked } from '../../test_support/processes.ts';
 import { startService, serviceExit } from '../../test_support/service.ts';
 import { call, TEST_HASH_COST } from './app.test-utils.ts';
-
-/** The processes started with this mark in their environment (Linux's /proc). */
-function marked(mark: string): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        return readFileSync(`/proc/${pid}/environ`, 'latin1').includes(`MIVO_TEST_MARK=${mark}\0`);
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-}
 
 describe.skipIf(process.platform !== 'linux')('several processes on one SQLite file', () => {
   let dir: string;
