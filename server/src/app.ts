@@ -7,6 +7,7 @@ import {
   capConnections,
   clientErrorEnvelope,
   dropStalledReaders,
+  limitPipelining,
 } from './connections.ts';
 import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
@@ -124,6 +125,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     exempt: addressList(settings.trustProxy),
   });
   dropStalledReaders(app.server, options.writeStallMs ?? 5000);
+  limitPipelining(app, 16);
   let closing = false;
   app.addHook('preClose', (done) => {
     closing = true;

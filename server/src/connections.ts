@@ -1,5 +1,6 @@
 import { STATUS_CODES, type Server } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { Texts } from './envelope.ts';
 
 /** An address list (single addresses and CIDR ranges) as a BlockList to test against. */
@@ -110,6 +111,27 @@ export function dropStalledReaders(server: Server, stallMs: number): void {
   );
   timer.unref();
   server.once('close', () => clearInterval(timer));
+}
+
+/**
+ * Closes a connection that has more than `depth` requests waiting for their answers.
+ * Browsers do not pipeline; a client that sends thousands of requests at once would
+ * otherwise have every one of them parsed and queued before the first answer is read.
+ */
+export function limitPipelining(app: FastifyInstance, depth: number): void {
+  const waiting = new WeakMap<Socket, number>();
+  app.addHook('onRequest', (req, _reply, done) => {
+    const socket = req.raw.socket;
+    const count = (waiting.get(socket) ?? 0) + 1;
+    waiting.set(socket, count);
+    if (count > depth) socket.destroy();
+    else done();
+  });
+  app.addHook('onResponse', (req, _reply, done) => {
+    const socket = req.raw.socket;
+    waiting.set(socket, (waiting.get(socket) ?? 1) - 1);
+    done();
+  });
 }
 
 const CLIENT_ERRORS: Record<string, { status: number; text: string }> = {

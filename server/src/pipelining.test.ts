@@ -1,20 +1,18 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { buildTestApp } from './app.test-utils.ts';
+import { startService, type RunningService } from '../../test_support/service.ts';
+import { call } from './app.test-utils.ts';
 
 const CONNECTIONS = 60;
 const REQUESTS_EACH = 2000;
-const STALL_MS = 2000;
 
 let dist: string;
-let app: FastifyInstance;
-let port: number;
+let service: RunningService;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'dist-'));
@@ -22,19 +20,21 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   // Random bytes do not compress: every answer is the asset at full size.
   writeFileSync(join(dist, 'assets', 'big-Aa1.js'), randomBytes(300 * 1024).toString('base64'));
-  app = await buildTestApp({ distDir: dist, writeStallMs: STALL_MS });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as { port: number }).port;
+  service = await startService({ env: { DIST_DIR: dist, DB_PATH: ':memory:' } });
 });
 
 afterAll(async () => {
-  await app.close();
+  await service?.stop();
   rmSync(dist, { recursive: true, force: true });
 });
 
+const rssMiB = () =>
+  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${service.child.pid}/status`, 'utf8'))?.[1]) /
+  1024;
+
 function pipelineWithoutReading(): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => {
+    const socket = connect(service.port, '127.0.0.1', () => {
       socket.pause();
       socket.write('GET /assets/big-Aa1.js HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(REQUESTS_EACH));
       resolve(socket);
@@ -46,42 +46,39 @@ function pipelineWithoutReading(): Promise<Socket> {
 
 async function healthzMs(): Promise<number> {
   const start = performance.now();
-  const res = await fetch(`http://127.0.0.1:${port}/healthz`, {
-    signal: AbortSignal.timeout(5000),
-  });
-  expect(res.status).toBe(200);
+  expect((await call(service.base, '/healthz')).status).toBe(200);
   return performance.now() - start;
 }
 
-test('connections that pipeline and never read are bounded and then dropped', async () => {
-  global.gc?.();
-  const before = process.memoryUsage().heapUsed;
-  const sockets = await Promise.all(Array.from({ length: CONNECTIONS }, pipelineWithoutReading));
-  const started = performance.now();
-  const delays: number[] = [];
-  let peak = before;
-  while (performance.now() - started < 3000) {
-    delays.push(await healthzMs());
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  const grown = (peak - before) / 2 ** 20;
-  // The client sees no end while it does not read; the server's count of connections does.
-  const open = () =>
-    new Promise<number>((done) => app.server.getConnections((_e, count) => done(count)));
-  let closedAt: number | null = null;
-  while (performance.now() - started < STALL_MS + 8000) {
-    if ((await open()) === 0) {
-      closedAt = performance.now() - started;
-      break;
+// The client sees no end while it does not read; a socket it has set reading sees the close.
+const closedBy = (socket: Socket, ms: number) =>
+  new Promise<boolean>((done) => {
+    const timer = setTimeout(() => done(false), ms);
+    socket.once('close', () => (clearTimeout(timer), done(true)));
+  });
+
+test.skipIf(process.platform !== 'linux')(
+  'connections that pipeline and never read are bounded, then dropped',
+  async () => {
+    const before = rssMiB();
+    const sockets = await Promise.all(Array.from({ length: CONNECTIONS }, pipelineWithoutReading));
+    const delays: number[] = [];
+    let peak = before;
+    const started = performance.now();
+    while (performance.now() - started < 3000) {
+      delays.push(await healthzMs());
+      peak = Math.max(peak, rssMiB());
+      await new Promise((r) => setTimeout(r, 100));
     }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  console.log(
-    `pipelining: heap +${grown.toFixed(0)} MiB, /healthz max ${Math.max(...delays).toFixed(0)} ms, closed ${closedAt === null ? 'never' : `after ${closedAt.toFixed(0)} ms`}`,
-  );
-  for (const s of sockets) s.destroy();
-  expect(grown).toBeLessThan(CONNECTIONS * 5);
-  expect(Math.max(...delays)).toBeLessThan(1000);
-  expect(closedAt).not.toBeNull();
-}, 30_000);
+    // Read now, each shows whether the service had closed it by then.
+    const closed = await Promise.all(sockets.map((s) => (s.resume(), closedBy(s, 2000))));
+    for (const s of sockets) s.destroy();
+    expect(peak - before).toBeLessThan(300);
+    // The first waits behind the burst being parsed (about 0.9 s here when alone); the
+    // rest answer at once.
+    expect(Math.max(...delays)).toBeLessThan(1500);
+    expect(Math.max(...delays.slice(1))).toBeLessThan(200);
+    expect(closed.every(Boolean)).toBe(true);
+  },
+  30_000,
+);
