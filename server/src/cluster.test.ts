@@ -128,7 +128,8 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
       expect(outcomes.hung).toBe(0);
       expect(outcomes.answered).toBeGreaterThan(100);
       await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(3);
-      expect(sockets()).toBeLessThanOrEqual(before);
+      // A killed process's channel is closed a moment after its replacement is up.
+      await expect.poll(sockets, { timeout: 5000 }).toBeLessThanOrEqual(before);
     } finally {
       expect(await service.stop()).toBe(0);
     }
