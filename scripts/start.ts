@@ -20,8 +20,9 @@ function newest(path: string): number {
   return max;
 }
 
-// The service's own processes (WORKERS) run this file again; only the first one builds.
-if (cluster.isPrimary) {
+// The service's own processes (WORKERS) run this file again; only the first one builds, and
+// only the build that it serves (DIST_DIR names another folder, or none).
+if (cluster.isPrimary && process.env.DIST_DIR === undefined) {
   const root = projectRoot();
   const built = join(root, 'dist', 'index.html');
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json']

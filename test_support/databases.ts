@@ -146,8 +146,11 @@ async function serverProcess(
 
 export interface TestPostgres extends ServerProcess {
   port: number;
-  /** The address of a new, empty database of its own. */
-  createDatabase(): Promise<string>;
+  /**
+   * The address of a new, empty database of its own; with `icuLocale`, one whose collation
+   * is that ICU locale's (such as tr-TR, where lower('I') is 'ı').
+   */
+  createDatabase(options?: { icuLocale?: string }): Promise<string>;
 }
 
 let databases = 0;
@@ -198,12 +201,18 @@ export async function startPostgres(): Promise<TestPostgres | null> {
   return {
     ...server,
     port,
-    async createDatabase() {
+    async createDatabase(options: { icuLocale?: string } = {}) {
       const name = `test_${process.pid}_${++databases}`;
       const client = new pg.Client({ connectionString: admin });
       await client.connect();
       try {
-        await client.query(`CREATE DATABASE ${name}`);
+        const icu = options.icuLocale;
+        await client.query(
+          icu
+            ? `CREATE DATABASE ${name} TEMPLATE template0 LOCALE_PROVIDER icu ` +
+                `ICU_LOCALE ${client.escapeLiteral(icu)} LOCALE 'C'`
+            : `CREATE DATABASE ${name}`,
+        );
       } finally {
         await client.end();
       }

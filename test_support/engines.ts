@@ -14,6 +14,8 @@ export interface TestEngine {
   fresh(): Promise<DatabaseChoice>;
   /** Rows of a query run straight on that database, beside the service. */
   rows<T>(choice: DatabaseChoice, sql: string): Promise<T[]>;
+  /** Runs statements straight on that database, to change it behind the service's back. */
+  exec(choice: DatabaseChoice, sql: string): Promise<void>;
 }
 
 /**
@@ -45,6 +47,15 @@ export function testEngines(): TestEngine[] {
         db.close();
       }
     },
+    async exec(choice: DatabaseChoice, sql: string) {
+      if (!('dbPath' in choice)) throw new Error('not an SQLite database');
+      const db = new Database(choice.dbPath);
+      try {
+        db.exec(sql);
+      } finally {
+        db.close();
+      }
+    },
   };
   const postgres: TestEngine = {
     name: 'PostgreSQL',
@@ -61,6 +72,9 @@ export function testEngines(): TestEngine[] {
       } finally {
         await client.end();
       }
+    },
+    async exec(choice: DatabaseChoice, sql: string) {
+      await postgres.rows(choice, sql);
     },
   };
   return havePostgres ? [sqlite, postgres] : [sqlite];

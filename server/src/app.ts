@@ -2,7 +2,13 @@ import compress from '@fastify/compress';
 import { appLinkRoutes } from './app_links.ts';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authRoutes } from './auth_routes.ts';
-import { addressList, capConnections, clientErrorEnvelope } from './connections.ts';
+import {
+  addressList,
+  capConnections,
+  clientErrorEnvelope,
+  dropStalledReaders,
+  limitPipelining,
+} from './connections.ts';
 import { shellCors } from './cors.ts';
 import { fail, installErrorEnvelope, Texts } from './envelope.ts';
 import { HashPool, poolThreads } from './hash_pool.ts';
@@ -28,6 +34,8 @@ export interface AppOptions extends Partial<Settings> {
   /** Where the limits count; Redis with REDIS_URL, else one process's memory. */
   counters?: CounterStore;
   now?: () => number;
+  /** How long an answer may sit unread before its connection is dropped. */
+  writeStallMs?: number;
 }
 
 const MINUTE_MS = 60_000;
@@ -76,6 +84,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A connection that goes quiet past both is dropped; the timeouts above answer first.
     connectionTimeout: settings.requestTimeoutMs + settings.headersTimeoutMs + 2000,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Bounds the answers one connection can queue up by pipelining; a browser opens another.
+    maxRequestsPerSocket: 100,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       requestTimeout: settings.requestTimeoutMs,
@@ -115,6 +125,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     perAddress: settings.maxConnectionsPerAddress,
     exempt: addressList(settings.trustProxy),
   });
+  dropStalledReaders(app.server, options.writeStallMs ?? 5000);
+  limitPipelining(app, 16);
   let closing = false;
   app.addHook('preClose', (done) => {
     closing = true;
@@ -145,11 +157,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     settings.hashQueue,
   );
   app.addHook('onClose', () => pool.close());
-  let counters = options.counters ?? new MemoryCounterStore(now);
+  let counters = options.counters ?? new MemoryCounterStore();
   if (!options.counters && settings.redisUrl) {
     const url = settings.redisUrl;
     try {
-      counters = await reach('REDIS_URL', 'Redis', () => RedisCounterStore.connect(url, now));
+      counters = await reach('REDIS_URL', 'Redis', () => RedisCounterStore.connect(url));
     } catch (error) {
       await app.close();
       throw error;

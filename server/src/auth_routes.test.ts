@@ -123,7 +123,12 @@ describe.each(testEngines())('on $name', (engine) => {
     describe('refused input', () => {
       const valid = { email: 'carol@example.com', password: 'secret-3', username: 'carol' };
       const cases: [string, InjectOptions, number, string][] = [
-        ['a taken e-mail', post('/api/auth/register', alice), 400, '该邮箱已被注册'],
+        [
+          'a taken e-mail',
+          post('/api/auth/register', { ...alice, password: 'other-secret-1' }),
+          400,
+          '该邮箱已被注册',
+        ],
         [
           'a taken e-mail in other letters',
           post('/api/auth/register', { ...valid, email: 'ALICE@example.com' }),
@@ -324,11 +329,62 @@ describe.each(testEngines())('on $name', (engine) => {
       const account = { email: 'race@example.com', password: 'secret-9', username: 'race' };
       const answers = await Promise.all([
         app.inject(post('/api/auth/register', account)),
-        app.inject(post('/api/auth/register', { ...account, username: 'race2' })),
+        app.inject(
+          post('/api/auth/register', { ...account, password: 'secret-10', username: 'race2' }),
+        ),
       ]);
       expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 400]);
       expect(answers.find((r) => r.statusCode === 400)?.json()).toEqual(refused('该邮箱已被注册'));
       expect(await table("SELECT id FROM users WHERE email = 'race@example.com'")).toHaveLength(1);
+    });
+  });
+
+  describe('registration', () => {
+    const dora = { email: 'dora@example.com', password: 'dora-secret-4', username: 'dora' };
+    let database: DatabaseChoice;
+    let app: FastifyInstance;
+    beforeAll(async () => {
+      database = await engine.fresh();
+      app = await buildTestApp({ ...database, accountLimit: { max: 2, windowMs: 3_600_000 } });
+    });
+    afterAll(() => app.close());
+
+    // A session that cannot be written stands for anything failing after the account's row.
+    const sessionsRefused =
+      engine.name === 'SQLite'
+        ? `CREATE TRIGGER refuse BEFORE INSERT ON sessions BEGIN SELECT RAISE(ABORT, 'refused'); END`
+        : `CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS $$
+             BEGIN RAISE EXCEPTION 'refused'; END $$;
+           CREATE TRIGGER refuse BEFORE INSERT ON sessions FOR EACH ROW EXECUTE FUNCTION refuse()`;
+    const sessionsAllowed =
+      engine.name === 'SQLite'
+        ? 'DROP TRIGGER refuse'
+        : 'DROP TRIGGER refuse ON sessions; DROP FUNCTION refuse()';
+
+    test('a failure after the account is written leaves no account, and the retry succeeds', async () => {
+      await engine.exec(database, sessionsRefused);
+      try {
+        expect((await app.inject(post('/api/auth/register', dora))).statusCode).toBe(500);
+        expect(await engine.rows(database, 'SELECT id FROM users')).toEqual([]);
+      } finally {
+        await engine.exec(database, sessionsAllowed);
+      }
+      const retry = await app.inject(post('/api/auth/register', dora));
+      expect(retry.statusCode).toBe(201);
+      expect((await app.inject(me(retry.json().data.token))).statusCode).toBe(200);
+    });
+
+    test('sent again, it answers the same account; other passwords count as failures', async () => {
+      const first = (await app.inject(post('/api/auth/register', dora))).json().data;
+      const send = async (password: string) => {
+        const res = await app.inject(post('/api/auth/register', { ...dora, password }));
+        return [res.statusCode, res.json().data?.user?.id ?? res.json().error];
+      };
+      expect(await send(dora.password)).toEqual([201, first.user.id]);
+      expect(await send('guess-one-1')).toEqual([400, '该邮箱已被注册']);
+      expect(await send('guess-two-2')).toEqual([400, '该邮箱已被注册']);
+      expect(await send('guess-three-3')).toEqual([429, '请求过于频繁，请稍后再试']);
+      expect(await engine.rows(database, 'SELECT id FROM users')).toHaveLength(1);
     });
   });
 

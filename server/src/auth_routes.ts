@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { isCommonPassword } from './common_passwords.ts';
+import { clientKey } from './connections.ts';
 import { fail, ok, Texts } from './envelope.ts';
 import {
   LOGIN_FIELDS,
@@ -12,7 +13,7 @@ import {
 import type { Limiter } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { TokenStore } from './tokens.ts';
-import { EmailTakenError, normalEmail, userJson, type UserStore } from './users.ts';
+import { EmailTakenError, normalEmail, userJson, type UserRow, type UserStore } from './users.ts';
 
 export interface AuthRouteOptions {
   users: UserStore;
@@ -72,7 +73,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     addressLimit
       ? [
           async (req, reply) => {
-            const verdict = await addressLimit.take(`${route}:${req.ip}`);
+            const verdict = await addressLimit.take(`${route}:${clientKey(req.ip)}`);
             if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
           },
         ]
@@ -124,20 +125,44 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
       if (refused) return fail(reply, 400, refused);
       const { email, password, username = '' } = req.body;
       if (isCommonPassword(password)) return fail(reply, 400, Texts.commonPassword);
-      // Hashed before the address is looked up, so that a taken one answers no sooner.
+      const existing = await users.findByEmail(email);
+      if (existing) return registeredBefore(reply, existing, password);
+      // One hash whether the address is taken or not, so that neither answers sooner.
       const hash = await hasher.hash(password);
       try {
-        const time = now();
-        const user = await users.create(email, username, hash, time);
-        return reply
-          .code(201)
-          .send(ok({ user: userJson(user), token: await tokens.issue(user.id, time) }));
+        const { user, token } = await users.create(email, username, hash, now());
+        return reply.code(201).send(ok({ user: userJson(user), token }));
       } catch (error) {
         if (error instanceof EmailTakenError) return fail(reply, 400, Texts.emailTaken);
         throw error;
       }
     },
   );
+
+  // A registration sent again with its own password (its first answer was lost, or was a 503
+  // after the account had been written) is answered as the first one would have been. Any
+  // other password is a guess and counts against the account as a failed sign-in does.
+  async function registeredBefore(
+    reply: FastifyReply,
+    user: UserRow,
+    password: string,
+  ): Promise<FastifyReply> {
+    const key = normalEmail(user.email);
+    const verdict = accountLimit ? await accountLimit.take(key) : { allowed: true as const };
+    if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds);
+    let valid: boolean;
+    try {
+      valid = await hasher.verify(password, user.password_hash);
+    } catch (error) {
+      await accountLimit?.giveBack(key);
+      throw error;
+    }
+    if (!valid) return fail(reply, 400, Texts.emailTaken);
+    await accountLimit?.giveBack(key);
+    return reply
+      .code(201)
+      .send(ok({ user: userJson(user), token: await tokens.issue(user.id, now()) }));
+  }
 
   app.get('/auth/me', { schema: { response: { 200: meSchema } } }, async (req, reply) => {
     const token = bearer(req);

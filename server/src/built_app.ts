@@ -105,9 +105,15 @@ export async function loadBuild(distDir: string): Promise<Build | null> {
   const files = new Map<string, BuiltFile>();
   try {
     const paths = await walk(distDir);
+    const urls = new Map(
+      paths.map((path) => ['/' + relative(distDir, path).split(sep).join('/'), path]),
+    );
+    // Checked before anything is compressed: an incomplete build costs a listing, no more.
+    const pagePath = urls.get('/index.html');
+    if (!pagePath) return null;
+    if (!referenced(await readFile(pagePath, 'utf8')).every((url) => urls.has(url))) return null;
     await Promise.all(
-      paths.map(async (path) => {
-        const url = '/' + relative(distDir, path).split(sep).join('/');
+      [...urls].map(async ([url, path]) => {
         files.set(url, await prepare(path, await readFile(path)));
       }),
     );

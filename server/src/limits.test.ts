@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildTestApp, call } from './app.test-utils.ts';
+import { clientKey } from './connections.ts';
+import { MemoryCounterStore } from './limits.ts';
 import { testEngines } from '../../test_support/engines.ts';
 
 const TOO_MANY = { success: false, data: null, error: '请求过于频繁，请稍后再试' };
@@ -94,6 +96,46 @@ describe.each(testEngines())('sign-in limits on $name', (engine) => {
     expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
   });
 
+  test('no minute ever passes more than the limit, wherever it starts', async () => {
+    const base = await start({ addressLimit: { max: 10, windowMs: 60_000 } });
+    const attempt = async () =>
+      (await call(base, '/api/auth/login', { json: { email: 'x', password: 'y' } })).status;
+    const statuses = [await attempt()];
+    clock += 59_000;
+    for (let i = 0; i < 10; i++) statuses.push(await attempt());
+    // A minute after the first attempt, only that one has left the window.
+    clock += 1_000;
+    for (let i = 0; i < 10; i++) statuses.push(await attempt());
+    expect(statuses.filter((s) => s === 400)).toHaveLength(11);
+    expect(statuses.slice(-10)).toEqual([400, ...Array(9).fill(429)]);
+  });
+
+  test('the addresses of one IPv6 /64 share one budget, however they are written', async () => {
+    const base = await start({
+      trustProxy: ['127.0.0.2'],
+      addressLimit: { max: 3, windowMs: 60_000 },
+    });
+    const attempt = async (forwarded: string) =>
+      (
+        await call(base, '/api/auth/login', {
+          json: { email: 'x', password: 'y' },
+          from: '127.0.0.2',
+          headers: { 'x-forwarded-for': forwarded },
+        })
+      ).status;
+    const statuses = [];
+    for (const forwarded of [
+      '2001:db8:1:2::1',
+      '2001:DB8:1:2:ffff:ffff:ffff:ffff',
+      '2001:0db8:0001:0002:0:0:0:abcd',
+      '2001:db8:1:2::77',
+      '2001:db8:1:3::1',
+    ]) {
+      statuses.push(await attempt(forwarded));
+    }
+    expect(statuses).toEqual([400, 400, 400, 429, 400]);
+  });
+
   test('a spoofed forwarding header changes nothing without a trusted proxy', async () => {
     const base = await start({ addressLimit: { max: 2, windowMs: 60_000 } });
     const attempt = (forwarded: string) =>
@@ -107,5 +149,49 @@ describe.each(testEngines())('sign-in limits on $name', (engine) => {
       statuses.push((await attempt(forwarded)).status);
     }
     expect(statuses).toEqual([400, 400, 429]);
+  });
+});
+
+test.each([
+  ['192.0.2.7', '192.0.2.7'],
+  ['::ffff:192.0.2.7', '192.0.2.7'],
+  ['::FFFF:c000:0207', '192.0.2.7'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['2001:0DB8:0000:0000:ffff::9', '2001:db8:0:0::/64'],
+  ['2001:db8:0:0:1:2:3:4', '2001:db8:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+  ['2001:db8:a:b::1.2.3.4', '2001:db8:a:b::/64'],
+])('%s counts as %s', (address, key) => {
+  expect(clientKey(address)).toBe(key);
+});
+
+describe('counters in memory', () => {
+  const WINDOW = 60_000;
+
+  test('are capped, dropping the stalest key first', async () => {
+    const store = new MemoryCounterStore(3);
+    for (const [i, key] of ['a', 'b', 'c', 'a', 'd'].entries()) await store.take(key, 5, WINDOW, i);
+    expect(store.size).toBe(3);
+    // b was the stalest: its count started again, while a kept its two.
+    await store.take('b', 1, WINDOW, 10);
+    expect(await store.take('a', 2, WINDOW, 11)).toBe(WINDOW);
+  });
+
+  test('a key given back its last hit is gone, and ended windows are swept bit by bit', async () => {
+    const store = new MemoryCounterStore();
+    await store.take('shed', 5, WINDOW, 0);
+    await store.giveBack('shed');
+    expect(store.size).toBe(0);
+    for (let i = 0; i < 100; i++) await store.take(`old-${i}`, 5, WINDOW, i);
+    const sizes = [];
+    for (let i = 0; i < 3; i++) {
+      await store.take(`new-${i}`, 5, WINDOW, 2 * WINDOW);
+      sizes.push(store.size);
+    }
+    // Each hit drops a few of the ended ones and never walks them all.
+    expect(sizes[0]).toBeLessThan(100);
+    expect(sizes[2]).toBeLessThan(sizes[0] ?? 0);
+    expect(sizes[2]).toBeGreaterThan(80);
   });
 });

@@ -1,78 +1,89 @@
 /**
- * Attempt counters for the sign-in limits. A counter lives for one window from its first
- * hit and then starts again from zero, so nobody is locked out for longer than a window.
- * The store is behind an interface so that several processes can share one.
+ * Attempt counters for the sign-in limits, over sliding windows: a hit is let through only
+ * when fewer than the limit were let through in the window before it, so no stretch of
+ * that length ever passes more, wherever it starts. Refused hits are not recorded, so a
+ * client is let in again exactly a window after its oldest recorded hit. The store is
+ * behind an interface so that several processes can share one.
  */
 
-export interface Count {
-  count: number;
-  /** When the window ends, in ms since the epoch. */
-  resetAt: number;
-}
+export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
 export interface CounterStore {
-  /** Adds one to the key's counter, opening a window of `windowMs` if none is open. */
-  increment(key: string, windowMs: number): Promise<Count>;
-  /** Takes one back, as if that hit never happened; nothing when the window has ended. */
-  decrement(key: string): Promise<void>;
-  /** The open window's count, or null when there is none. */
-  get(key: string): Promise<Count | null>;
-  reset(key: string): Promise<void>;
+  /**
+   * Records a hit at `now` unless `max` hits were recorded in the `windowMs` before; when
+   * refused, answers when the oldest of them leaves the window (ms since the epoch).
+   */
+  take(key: string, max: number, windowMs: number, now: number): Promise<number | null>;
+  /** Removes the key's latest hit, as if it never happened; the key goes with its last hit. */
+  giveBack(key: string): Promise<void>;
   /** Resolves when the counts can be kept; for readiness. */
   ping(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** Counters of one process. Ended windows are swept now and then, so the map stays small. */
-export class MemoryCounterStore implements CounterStore {
-  private readonly counts = new Map<string, Count>();
-  private sweptAt: number;
+// Hits kept per key are at most the limit, and keys at most this many per window length.
+const MAX_KEYS = 100_000;
+// Stale keys looked at per hit: a sweep never walks the whole map at once.
+const SWEEP_STEP = 4;
 
-  constructor(private readonly now: () => number = Date.now) {
-    this.sweptAt = now();
+/**
+ * Counters of one process. Keys of one window length are kept in the order of their latest
+ * hit, so the stalest ones are at the front: each hit sweeps a few of those, and past the
+ * cap the stalest is dropped first.
+ */
+export class MemoryCounterStore implements CounterStore {
+  private readonly byWindow = new Map<number, Map<string, number[]>>();
+  private readonly windowOf = new Map<string, number>();
+
+  constructor(private readonly maxKeys = MAX_KEYS) {}
+
+  private drop(keys: Map<string, number[]>, key: string): void {
+    keys.delete(key);
+    this.windowOf.delete(key);
   }
 
-  private open(key: string, at: number): Count | null {
-    const entry = this.counts.get(key);
-    if (!entry) return null;
-    if (entry.resetAt > at) return entry;
-    this.counts.delete(key);
+  async take(key: string, max: number, windowMs: number, now: number): Promise<number | null> {
+    let keys = this.byWindow.get(windowMs);
+    if (!keys) this.byWindow.set(windowMs, (keys = new Map()));
+    const since = now - windowMs;
+    let steps = 0;
+    for (const [stale, hits] of keys) {
+      if (steps++ >= SWEEP_STEP || (hits.at(-1) ?? 0) > since) break;
+      this.drop(keys, stale);
+    }
+    const hits = keys.get(key) ?? [];
+    while (hits.length && (hits[0] ?? 0) <= since) hits.shift();
+    if (hits.length >= max) return (hits[0] ?? now) + windowMs;
+    hits.push(now);
+    keys.delete(key);
+    keys.set(key, hits);
+    this.windowOf.set(key, windowMs);
+    if (keys.size > this.maxKeys) {
+      const [oldest] = keys.keys();
+      if (oldest !== undefined) this.drop(keys, oldest);
+    }
     return null;
   }
 
-  private sweep(at: number, windowMs: number): void {
-    if (at - this.sweptAt < windowMs) return;
-    this.sweptAt = at;
-    for (const [key, entry] of this.counts) if (entry.resetAt <= at) this.counts.delete(key);
+  async giveBack(key: string): Promise<void> {
+    const windowMs = this.windowOf.get(key);
+    const keys = windowMs === undefined ? undefined : this.byWindow.get(windowMs);
+    const hits = keys?.get(key);
+    if (!keys || !hits) return;
+    hits.pop();
+    if (hits.length === 0) this.drop(keys, key);
   }
 
-  async increment(key: string, windowMs: number): Promise<Count> {
-    const at = this.now();
-    this.sweep(at, windowMs);
-    const entry = this.open(key, at) ?? { count: 0, resetAt: at + windowMs };
-    entry.count += 1;
-    this.counts.set(key, entry);
-    return { ...entry };
-  }
-
-  async decrement(key: string): Promise<void> {
-    const entry = this.open(key, this.now());
-    if (entry && entry.count > 0) entry.count -= 1;
-  }
-
-  async get(key: string): Promise<Count | null> {
-    const entry = this.open(key, this.now());
-    return entry && { ...entry };
-  }
-
-  async reset(key: string): Promise<void> {
-    this.counts.delete(key);
+  /** Keys held, for tests of the bound. */
+  get size(): number {
+    return this.windowOf.size;
   }
 
   async ping(): Promise<void> {}
 
   async close(): Promise<void> {
-    this.counts.clear();
+    this.byWindow.clear();
+    this.windowOf.clear();
   }
 }
 
@@ -80,8 +91,6 @@ export interface Limit {
   max: number;
   windowMs: number;
 }
-
-export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
 /** At most `max` hits per key and window, counted in a shared store under its own prefix. */
 export class Limiter {
@@ -92,18 +101,16 @@ export class Limiter {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one hit, refused ones included. */
   async take(key: string): Promise<Verdict> {
-    const { count, resetAt } = await this.store.increment(this.prefix + key, this.limit.windowMs);
-    if (count <= this.limit.max) return { allowed: true };
-    return {
-      allowed: false,
-      retryAfterSeconds: Math.max(1, Math.ceil((resetAt - this.now()) / 1000)),
-    };
+    const at = this.now();
+    const { max, windowMs } = this.limit;
+    const retryAt = await this.store.take(this.prefix + key, max, windowMs, at);
+    if (retryAt === null) return { allowed: true };
+    return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((retryAt - at) / 1000)) };
   }
 
   /** Undoes a hit that turned out not to count (a sign-in that succeeded). */
   giveBack(key: string): Promise<void> {
-    return this.store.decrement(this.prefix + key);
+    return this.store.giveBack(this.prefix + key);
   }
 }

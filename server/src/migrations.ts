@@ -1,8 +1,9 @@
 /**
  * One schema on both engines. Each step moves it one version on and is written once per
  * dialect; the steps only ever grow, so a database at any earlier version catches up by
- * running the ones it has not seen. E-mail addresses are ASCII (the form rule says so), so
- * `lower()` folds them the same way on both engines and in the service.
+ * running the ones it has not seen. E-mail addresses are ASCII (the form rule says so), and
+ * are folded as ASCII everywhere: SQLite's `lower()` does only that, while PostgreSQL's
+ * follows the database's collation (in Turkish, 'I' becomes 'ı'), so it is given "C".
  */
 export interface Migration {
   sqlite: string;
@@ -49,5 +50,22 @@ export const MIGRATIONS: readonly Migration[] = [
      CREATE INDEX sessions_user ON sessions(user_id);`,
     postgres: `CREATE UNIQUE INDEX users_email_key ON users (lower(email));
      CREATE INDEX sessions_user ON sessions(user_id);`,
+  },
+  {
+    // A database whose collation folds 'I' otherwise may hold two accounts that are one
+    // under ASCII folding; the one the old lookup found is kept, since the other could
+    // never sign in, and the others' addresses are set aside so that none is lost.
+    sqlite: '',
+    postgres: `UPDATE users SET email = users.email || '.duplicate-' || users.id
+     FROM (
+       SELECT id, row_number() OVER (
+         PARTITION BY lower(email COLLATE "C")
+         ORDER BY (lower(email) = lower(email COLLATE "C")) DESC, id
+       ) AS rank
+       FROM users
+     ) ranked
+     WHERE ranked.id = users.id AND ranked.rank > 1;
+     DROP INDEX users_email_key;
+     CREATE UNIQUE INDEX users_email_key ON users (lower(email COLLATE "C"));`,
   },
 ];

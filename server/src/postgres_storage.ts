@@ -60,15 +60,28 @@ function sessionUserOf([
   };
 }
 
-// Classes 08 (connection), 53 (resources) and 57P (shutting down, starting up): the server
-// is not there to answer, and the same request may succeed later.
+// Classes 08 (connection), 53 (resources) and 57P (shutting down, starting up), a statement
+// or lock wait cancelled by the server's own timeouts (57014, 55P03), and a server that became
+// read-only in a failover (25006): the database is not there to answer, and the same request
+// may succeed later.
+const UNAVAILABLE_CODES = [
+  '57014',
+  '55P03',
+  '25006',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+];
+
 function isUnavailable(error: unknown): boolean {
   const { code, message } = error as { code?: unknown; message?: unknown };
   if (typeof code === 'string') {
-    if (/^(08|53|57P)/.test(code)) return true;
-    if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'ENOTFOUND', 'EPIPE'].includes(code)) {
-      return true;
-    }
+    if (/^(08|53|57P)/.test(code) || UNAVAILABLE_CODES.includes(code)) return true;
   }
   return (
     typeof message === 'string' &&
@@ -80,6 +93,9 @@ async function migratePostgres(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
+    // A schema change may wait for other starts and rebuild an index: no timeouts here.
+    await client.query('SET LOCAL statement_timeout = 0');
+    await client.query('SET LOCAL lock_timeout = 0');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query(
       `CREATE TABLE IF NOT EXISTS schema_version (
@@ -113,7 +129,13 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
     max: 10,
     // A request waits a bounded time for the database, then is answered with 503.
     connectionTimeoutMillis: 3000,
-    query_timeout: 5000,
+    // The server cancels a statement that runs or waits for a lock too long, so its backend
+    // is free again when the pool hands the connection on; the client's own limit is only a
+    // backstop for a server that does not answer at all.
+    statement_timeout: 5000,
+    lock_timeout: 3000,
+    idle_in_transaction_session_timeout: 10_000,
+    query_timeout: 6000,
     idleTimeoutMillis: 30_000,
   });
   // An idle connection that the server drops must not bring the process down; the next
@@ -140,24 +162,43 @@ export async function openPostgresStorage(url: string, tokenTtlMs: number): Prom
   return {
     users: {
       async findByEmail(email) {
-        const { rows } = await query<PgUserRow>('SELECT * FROM users WHERE lower(email) = $1', [
-          normalEmail(email),
-        ]);
+        const { rows } = await query<PgUserRow>(
+          'SELECT * FROM users WHERE lower(email COLLATE "C") = $1',
+          [normalEmail(email)],
+        );
         return userRow(rows[0]);
       },
       async create(email, username, passwordHash, now) {
+        const { token, digest } = newToken();
+        const client = await reached(pool.connect());
+        let broken = false;
         try {
-          const { rows } = await query<PgUserRow>(
-            `INSERT INTO users (email, username, password_hash, created_at, updated_at)
-             VALUES ($1, $2, $3, $4, NULL) RETURNING *`,
-            [email, username, passwordHash, now],
+          await reached(client.query('BEGIN'));
+          const { rows } = await reached(
+            client.query<PgUserRow>(
+              `INSERT INTO users (email, username, password_hash, created_at, updated_at)
+               VALUES ($1, $2, $3, $4, NULL) RETURNING *`,
+              [email, username, passwordHash, now],
+            ),
           );
-          const row = userRow(rows[0]);
-          if (!row) throw new Error('insert returned no row');
-          return row;
+          const user = userRow(rows[0]);
+          if (!user) throw new Error('insert returned no row');
+          await reached(
+            client.query(
+              'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+              [digest, user.id, now, now + tokenTtlMs],
+            ),
+          );
+          await reached(client.query('COMMIT'));
+          return { user, token };
         } catch (error) {
+          // A connection that failed mid-transaction is not given back to the pool.
+          broken = error instanceof UnavailableError;
+          if (!broken) await client.query('ROLLBACK').catch(() => (broken = true));
           if ((error as { code?: string }).code === '23505') throw new EmailTakenError(email);
           throw error;
+        } finally {
+          client.release(broken);
         }
       },
     },

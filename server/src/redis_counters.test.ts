@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Redis } from 'ioredis';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { UnavailableError } from './envelope.ts';
 import { MemoryCounterStore, type CounterStore } from './limits.ts';
@@ -12,7 +13,7 @@ describe.skipIf(!haveRedis)('counters in Redis', () => {
   let redis: TestRedis;
   const stores: CounterStore[] = [];
   const connect = async () => {
-    const store = await RedisCounterStore.connect(redis.url, () => NOW);
+    const store = await RedisCounterStore.connect(redis.url);
     stores.push(store);
     return store;
   };
@@ -24,45 +25,62 @@ describe.skipIf(!haveRedis)('counters in Redis', () => {
     await redis?.close();
   });
 
-  // The same steps on the in-memory store say what the Redis one must answer. Redis's
-  // window runs on its own clock, so ends are compared to the second.
-  test('count, give back, read and reset as the in-memory counters do', async () => {
-    const seconds = (count: unknown) =>
-      count && typeof count === 'object' && 'resetAt' in count
-        ? { ...count, resetAt: Math.round(Number(count.resetAt) / 1000) }
-        : count;
-    const steps = async (store: CounterStore) =>
-      [
-        await store.get('a'),
-        await store.increment('a', WINDOW),
-        await store.increment('a', WINDOW),
-        await store.increment('b', WINDOW),
-        await store.decrement('a'),
-        await store.get('a'),
-        await store.decrement('a'),
-        await store.decrement('a'),
-        await store.get('a'),
-        await store.reset('b'),
-        await store.get('b'),
-      ].map(seconds);
-    const expected = await steps(new MemoryCounterStore(() => NOW));
+  // The same steps on the in-memory store say what the Redis one must answer.
+  test('take and give back as the in-memory counters do', async () => {
+    const steps = async (store: CounterStore) => {
+      const take = (key: string, at: number) => store.take(key, 2, WINDOW, NOW + at);
+      return [
+        await take('a', 0),
+        await take('a', 10_000),
+        await take('a', 20_000),
+        await take('b', 20_000),
+        await store.giveBack('a'),
+        await take('a', 30_000),
+        await take('a', 40_000),
+        // The first hit has left the window; the one at 30 s holds it until 90 s.
+        await take('a', 60_000),
+        await take('a', 61_000),
+      ];
+    };
+    const expected = await steps(new MemoryCounterStore());
     expect(await steps(await connect())).toEqual(expected);
-    expect(expected[5]).toEqual({ count: 1, resetAt: (NOW + WINDOW) / 1000 });
+    expect(expected).toEqual([
+      null,
+      null,
+      NOW + 60_000,
+      null,
+      undefined,
+      null,
+      NOW + 60_000,
+      null,
+      NOW + 90_000,
+    ]);
   });
 
-  test('processes counting one key at once lose no hit and share one window', async () => {
+  test('every key expires, and a key given back its last hit is gone', async () => {
+    const store = await connect();
+    const raw = new Redis(redis.url, { keyPrefix: 'mivo:limit:' });
+    try {
+      await store.take('kept', 3, WINDOW, NOW);
+      await store.take('kept', 3, WINDOW, NOW + 1);
+      await store.take('returned', 3, WINDOW, NOW);
+      await store.giveBack('returned');
+      const ttl = await raw.pttl('kept');
+      expect(ttl).toBeGreaterThan(WINDOW - 5000);
+      expect(ttl).toBeLessThanOrEqual(WINDOW);
+      expect(await raw.exists('returned')).toBe(0);
+    } finally {
+      raw.disconnect();
+    }
+  });
+
+  test('processes counting one key at once let exactly the limit through', async () => {
     const [one, two] = [await connect(), await connect()];
-    const counts = await Promise.all(
-      Array.from({ length: 40 }, (_, i) => (i % 2 ? one : two).increment('shared', WINDOW)),
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => (i % 2 ? one : two).take('shared', 25, WINDOW, NOW)),
     );
-    expect(counts.map((c) => c.count).sort((a, b) => a - b)).toEqual(
-      Array.from({ length: 40 }, (_, i) => i + 1),
-    );
-    const seen = await one.get('shared');
-    expect(seen?.count).toBe(40);
-    // The window opened with the first hit and is not pushed back by later ones.
-    expect(seen?.resetAt).toBeLessThanOrEqual(NOW + WINDOW);
-    expect(seen?.resetAt).toBeGreaterThan(NOW + WINDOW - 5000);
+    expect(answers.filter((a) => a === null)).toHaveLength(25);
+    expect(new Set(answers.filter((a) => a !== null))).toEqual(new Set([NOW + WINDOW]));
   });
 
   test('an unreachable Redis fails the count at once, as unavailable', async () => {

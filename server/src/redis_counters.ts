@@ -1,34 +1,31 @@
+import { randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 import { countRedisError } from './metrics.ts';
 import { UnavailableError } from './envelope.ts';
-import type { Count, CounterStore } from './limits.ts';
+import type { CounterStore } from './limits.ts';
 
 // Each script runs whole on the server, so processes counting one key at once never lose
-// a hit between reading and writing. The window opens with the first hit and Redis itself
-// drops the key when it ends.
-const INCREMENT = `
-local count = redis.call('INCR', KEYS[1])
-local ttl = redis.call('PTTL', KEYS[1])
-if ttl < 0 then
-  redis.call('PEXPIRE', KEYS[1], ARGV[1])
-  ttl = tonumber(ARGV[1])
+// a hit between reading and writing. A key holds the times of its recorded hits, at most
+// the limit, and expires a window after the latest: none outlives its use.
+const TAKE = `
+local now, window, max = tonumber(ARGV[1]), tonumber(ARGV[2]), tonumber(ARGV[3])
+redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', now - window)
+if redis.call('ZCARD', KEYS[1]) >= max then
+  local oldest = redis.call('ZRANGE', KEYS[1], 0, 0, 'WITHSCORES')
+  return tonumber(oldest[2]) + window
 end
-return {count, ttl}`;
-
-const DECREMENT = `
-local count = tonumber(redis.call('GET', KEYS[1]) or '0')
-if count > 0 then redis.call('DECR', KEYS[1]) end
-return 0`;
-
-const READ = `
-local count = redis.call('GET', KEYS[1])
-if not count then return false end
-return {tonumber(count), redis.call('PTTL', KEYS[1])}`;
+redis.call('ZADD', KEYS[1], now, ARGV[4])
+redis.call('PEXPIRE', KEYS[1], window)
+return false`;
 
 type Scripted = Redis & {
-  limitIncrement(key: string, windowMs: number): Promise<[number, number]>;
-  limitDecrement(key: string): Promise<number>;
-  limitRead(key: string): Promise<[number, number] | null>;
+  limitTake(
+    key: string,
+    now: number,
+    windowMs: number,
+    max: number,
+    id: string,
+  ): Promise<number | null>;
 };
 
 /**
@@ -37,12 +34,9 @@ type Scripted = Redis & {
  * needed it is answered with 503: a limit that cannot be checked is not waved through.
  */
 export class RedisCounterStore implements CounterStore {
-  private constructor(
-    private readonly redis: Scripted,
-    private readonly now: () => number,
-  ) {}
+  private constructor(private readonly redis: Scripted) {}
 
-  static async connect(url: string, now: () => number = Date.now): Promise<RedisCounterStore> {
+  static async connect(url: string): Promise<RedisCounterStore> {
     const redis = new Redis(url, {
       lazyConnect: true,
       enableOfflineQueue: false,
@@ -55,9 +49,7 @@ export class RedisCounterStore implements CounterStore {
     });
     // Failures surface on the commands; a dropped connection is not a crash.
     redis.on('error', () => undefined);
-    redis.defineCommand('limitIncrement', { numberOfKeys: 1, lua: INCREMENT });
-    redis.defineCommand('limitDecrement', { numberOfKeys: 1, lua: DECREMENT });
-    redis.defineCommand('limitRead', { numberOfKeys: 1, lua: READ });
+    redis.defineCommand('limitTake', { numberOfKeys: 1, lua: TAKE });
     try {
       // The connection's own error says more than the connect's "Connection is closed."
       let lost: unknown;
@@ -72,7 +64,7 @@ export class RedisCounterStore implements CounterStore {
       redis.disconnect();
       throw new UnavailableError('Redis', error);
     }
-    return new RedisCounterStore(redis as Scripted, now);
+    return new RedisCounterStore(redis as Scripted);
   }
 
   private async send<T>(command: (redis: Scripted) => Promise<T>): Promise<T> {
@@ -84,22 +76,15 @@ export class RedisCounterStore implements CounterStore {
     }
   }
 
-  async increment(key: string, windowMs: number): Promise<Count> {
-    const [count, ttl] = await this.send((r) => r.limitIncrement(key, windowMs));
-    return { count, resetAt: this.now() + ttl };
+  async take(key: string, max: number, windowMs: number, now: number): Promise<number | null> {
+    // Hits of one millisecond are told apart by a random suffix.
+    const id = `${now}:${randomUUID()}`;
+    return this.send((r) => r.limitTake(key, now, windowMs, max, id));
   }
 
-  async decrement(key: string): Promise<void> {
-    await this.send((r) => r.limitDecrement(key));
-  }
-
-  async get(key: string): Promise<Count | null> {
-    const found = await this.send((r) => r.limitRead(key));
-    return found && { count: found[0], resetAt: this.now() + Math.max(0, found[1]) };
-  }
-
-  async reset(key: string): Promise<void> {
-    await this.send((r) => r.del(key));
+  async giveBack(key: string): Promise<void> {
+    // The set's last member gone, Redis drops the key itself.
+    await this.send((r) => r.zpopmax(key));
   }
 
   async ping(): Promise<void> {

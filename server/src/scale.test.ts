@@ -72,7 +72,7 @@ describe.skipIf(!havePostgres || !haveRedis)('processes over one PostgreSQL and 
           call(service.base, '/api/auth/register', {
             json: {
               email: i ? email.toUpperCase() : email,
-              password: 'secret-9',
+              password: `secret-9${i}`,
               username: `race${i}`,
             },
             from: `127.0.0.${10 + round * 2 + i}`,

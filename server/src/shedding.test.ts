@@ -107,7 +107,9 @@ describe('while every hashing thread is busy', () => {
 
     expect((await busy).status).toBe(401);
     expect((await call(base, '/readyz')).status).toBe(200);
-    const later = await call(base, '/api/auth/register', { json: account });
+    const later = await call(base, '/api/auth/register', {
+      json: { ...account, password: 'other-pass-2' },
+    });
     expect([later.status, JSON.parse(later.body).error]).toEqual([400, '该邮箱已被注册']);
   });
 });

@@ -62,11 +62,18 @@ describe('stopping on SIGTERM', () => {
     return { finish: () => s.write(body.slice(10)), closed };
   }
 
-  test('a request in flight is finished, then the process exits', async () => {
-    const port = await start({ SHUTDOWN_TIMEOUT_MS: '10000' });
+  test.each([
+    ['one process', {}, ['SIGTERM']],
+    ['one process, signalled again', {}, ['SIGTERM', 'SIGINT', 'SIGTERM']],
+    ['several processes, signalled again', { WORKERS: '2' }, ['SIGTERM', 'SIGTERM', 'SIGINT']],
+  ] as const)('%s: a request in flight is finished, then it exits', async (_name, env, signals) => {
+    const port = await start({ SHUTDOWN_TIMEOUT_MS: '10000', ...env });
     const request = await halfSent(port);
     const running = service as RunningService;
-    running.child.kill('SIGTERM');
+    for (const signal of signals) {
+      running.child.kill(signal);
+      await new Promise((r) => setTimeout(r, 100));
+    }
     await until(() => refused(port), 'new connections are refused');
     request.finish();
     const answer = await request.closed;

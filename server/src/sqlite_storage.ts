@@ -102,10 +102,15 @@ export async function openSqliteStorage(path: string, tokenTtlMs: number): Promi
       findByEmail: (email) => run(() => byEmail.get(normalEmail(email))),
       create: (email, username, passwordHash, now) =>
         run(() => {
+          const { token, digest } = newToken();
           try {
-            const row = insertUser.get(email, username, passwordHash, now);
-            if (!row) throw new Error('insert returned no row');
-            return row;
+            const user = db.transaction(() => {
+              const row = insertUser.get(email, username, passwordHash, now);
+              if (!row) throw new Error('insert returned no row');
+              insertSession.run(digest, row.id, now, now + tokenTtlMs);
+              return row;
+            })();
+            return { user, token };
           } catch (error) {
             if (isUniqueViolation(error)) throw new EmailTakenError(email);
             return unavailable(error);

@@ -115,12 +115,26 @@ describe('serving the built app', () => {
           headers: { 'accept-encoding': accept },
         });
         expect(res.headers['content-encoding']).toBe(enc);
-        expect(res.headers.vary).toMatch(/accept-encoding/i);
+        expect(res.headers.vary).toBe('Origin, Accept-Encoding');
         expect(res.rawPayload.length).toBeLessThan(body.length / 4);
         expect(undo(res.rawPayload).toString()).toBe(body);
       }
     },
   );
+
+  test.each([
+    ['/assets/index-AbC123.js', 'Origin, Accept-Encoding'],
+    ['/home', 'Origin, Accept-Encoding'],
+    ['/robots.txt', 'Origin'],
+  ])('%s from a shell says it varies by %s', async (url, vary) => {
+    const res = await app.inject({
+      method: 'GET',
+      url,
+      headers: { origin: 'capacitor://localhost', 'accept-encoding': 'br' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(res.headers.vary).toBe(vary);
+  });
 
   test('a client that accepts no encoding gets the plain bytes', async () => {
     const res = await app.inject({
@@ -151,6 +165,40 @@ describe('serving the built app', () => {
 });
 
 describe('a rebuild while the service runs', () => {
+  test('one left incomplete is looked at less and less, and never compressed', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeBuild(dist, { 'index.html': PAGE, 'assets/index-AbC123.js': SCRIPT });
+    const lines: string[] = [];
+    const app = await buildTestApp({
+      distDir: dist,
+      logLevel: 'debug',
+      logger: { write: (line) => void lines.push(JSON.parse(line).msg) },
+    });
+    try {
+      // A page that asks for a chunk that never comes, beside a large build to compress.
+      writeBuild(dist, {
+        'index.html': pageOf('index-Gone99.js'),
+        'assets/big-Bb2.js': `console.log(${JSON.stringify('almanac '.repeat(500_000))});`,
+      });
+      const cpu = process.cpuUsage();
+      const start = performance.now();
+      while (performance.now() - start < 3000) {
+        expect((await app.inject({ method: 'GET', url: '/login' })).body).toBe(PAGE);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const used = process.cpuUsage(cpu);
+      const share = (used.user + used.system) / 1000 / (performance.now() - start);
+      // 200, 400, 800 and 1600 ms apart: four looks in three seconds, five at most.
+      const looks = lines.filter((msg) => msg === 'the built app changed; loading it').length;
+      expect(looks).toBeGreaterThanOrEqual(3);
+      expect(looks).toBeLessThanOrEqual(5);
+      expect(share).toBeLessThan(0.5);
+    } finally {
+      await app.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
   test('takes over once complete; the old chunks stay reachable', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));
     writeBuild(dist, { 'index.html': PAGE, 'assets/index-AbC123.js': SCRIPT });

@@ -8,6 +8,9 @@ import { allowStyles } from './inline_styles.ts';
 
 const HASHED = /^\/assets\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// A build still being written is looked at again soon; one left incomplete, less and less.
+const RETRY_MIN_MS = 200;
+const RETRY_MAX_MS = 10_000;
 
 /** The app's page, sent for every location of the app (deep links included). */
 export interface AppPage {
@@ -38,7 +41,11 @@ function sendFile(
   cache: string,
 ): FastifyReply {
   reply.header('Cache-Control', cache).header('ETag', file.etag).type(file.type);
-  if (file.gzip || file.br) reply.header('Vary', 'Accept-Encoding');
+  // Added to what is there already: every answer varies by Origin too.
+  if (file.gzip || file.br) {
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
   const seen = req.headers['if-none-match'];
   if (seen?.split(',').some((tag) => tag.trim() === file.etag)) return reply.code(304).send();
   const encoding = encodingFor(req, file);
@@ -56,6 +63,7 @@ class LiveBuild {
   private stamp: string;
   private loading = false;
   private retryAt = 0;
+  private retryDelay = RETRY_MIN_MS;
   private previous = new Map<string, BuiltFile>();
 
   private constructor(
@@ -102,9 +110,11 @@ class LiveBuild {
       const next = await loadBuild(this.distDir);
       if (!next || LiveBuild.stampOf(this.distDir) !== stamp) {
         this.log.debug({ distDir: this.distDir }, 'the new build is still being written');
-        this.retryAt = Date.now() + 200;
+        this.retryAt = Date.now() + this.retryDelay;
+        this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
         return;
       }
+      this.retryDelay = RETRY_MIN_MS;
       const gone = new Map(
         [...this.current.files].filter(([path]) => HASHED.test(path) && !next.files.has(path)),
       );

@@ -32,6 +32,14 @@ export class EmailTakenError extends Error {}
 export interface UserStore {
   /** Found whatever the case of the letters. */
   findByEmail(email: string): Promise<UserRow | undefined>;
-  /** Throws EmailTakenError when the address (in any case) already has an account. */
-  create(email: string, username: string, passwordHash: string, now: number): Promise<UserRow>;
+  /**
+   * The account and its first session, in one transaction: either both are kept or neither.
+   * Throws EmailTakenError when the address (in any case) already has an account.
+   */
+  create(
+    email: string,
+    username: string,
+    passwordHash: string,
+    now: number,
+  ): Promise<{ user: UserRow; token: string }>;
 }

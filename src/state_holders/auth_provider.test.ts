@@ -85,7 +85,8 @@ describe('AuthProvider sign-in and registration', () => {
     expect(await auth.login(me.email, 'wrong-password')).toBe(false);
     expect(auth.errorMessage).toBe('认证失败，请重新登录');
     steps.length = 0;
-    expect(await auth.register(me.email, me.password, me.name)).toBe(false);
+    // The address is taken: sent with its own password, it would sign in instead.
+    expect(await auth.register(me.email, 'another-secret-9', me.name)).toBe(false);
     expect(steps).toEqual([
       ['error', true, '认证失败，请重新登录'],
       ['error', true, undefined],
