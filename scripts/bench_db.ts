@@ -40,8 +40,8 @@ try {
   await pool.close();
   const now = Date.now();
   for (let i = 0; i < ACCOUNTS; i++) {
-    const user = await storage.users.create(`owner-${i}@example.com`, `owner${i}`, hash, now);
-    await storage.tokens.issue(user.id, now);
+    // Registration writes the account and its first sign-in together.
+    await storage.users.create(`owner-${i}@example.com`, `owner${i}`, hash, now);
   }
   await storage.close();
   console.log(`${ACCOUNTS} accounts with a sign-in each in ${dbPath}`);
