@@ -10,6 +10,15 @@ import { marked } from '../../test_support/processes.ts';
 import { startService, serviceExit } from '../../test_support/service.ts';
 import { call, TEST_HASH_COST } from './app.test-utils.ts';
 
+// The processes that have said they listen; one killed before that counts as a failed start,
+// which stops the whole service.
+function listeningPids(log: string): number[] {
+  return log
+    .split('\n')
+    .filter((line) => line.includes('"msg":"Server listening at'))
+    .map((line) => (JSON.parse(line) as { pid: number }).pid);
+}
+
 describe.skipIf(process.platform !== 'linux')('several processes on one SQLite file', () => {
   let dir: string;
   beforeAll(() => {
@@ -48,13 +57,7 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
       env: { ...env(mark, 'accounts.sqlite'), LOG_LEVEL: 'info' },
       stdout: 'pipe',
     });
-    // The processes that have said they listen; one killed before that counts as a failed start.
-    const listening = () =>
-      service
-        .stdout()
-        .split('\n')
-        .filter((line) => line.includes('"msg":"Server listening at'))
-        .map((line) => (JSON.parse(line) as { pid: number }).pid);
+    const listening = () => listeningPids(service.stdout());
     try {
       await expect.poll(() => listening().length, { timeout: 10_000 }).toBe(3);
       const reg = await call(service.base, '/api/auth/register', {
@@ -89,7 +92,8 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
   test('workers killed under load leave no request unanswered and no socket behind', async () => {
     const mark = randomUUID();
     const service = await startService({
-      env: { ...env(mark, 'killed.sqlite'), LOG_LEVEL: 'warn' },
+      env: { ...env(mark, 'killed.sqlite'), LOG_LEVEL: 'info' },
+      stdout: 'pipe',
     });
     const primary = service.child.pid ?? 0;
     const sockets = () =>
@@ -102,7 +106,7 @@ describe.skipIf(process.platform !== 'linux')('several processes on one SQLite f
       }).length;
     const workers = () => marked(mark).filter((pid) => pid !== primary);
     try {
-      await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(3);
+      await expect.poll(() => listeningPids(service.stdout()).length, { timeout: 10_000 }).toBe(3);
       const before = sockets();
       const outcomes = { answered: 0, reset: 0, hung: 0 };
       const end = Date.now() + 4000;
@@ -153,13 +157,16 @@ describe.skipIf(process.platform !== 'linux' || !havePostgres)(
           WORKERS: '2',
           DATABASE_URL: await server.createDatabase(),
           HASH_COST: String(TEST_HASH_COST),
-          LOG_LEVEL: 'warn',
+          LOG_LEVEL: 'info',
         },
         stderr: 'pipe',
+        stdout: 'pipe',
       });
       const workers = () => marked(mark).filter((pid) => pid !== service.child.pid);
       try {
-        await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(2);
+        await expect
+          .poll(() => listeningPids(service.stdout()).length, { timeout: 10_000 })
+          .toBe(2);
         await server.stop();
         process.kill(workers()[0] ?? 0, 'SIGKILL');
         // Its replacements cannot open the database; the service goes on without them.
