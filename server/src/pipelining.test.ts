@@ -74,10 +74,11 @@ test.skipIf(process.platform !== 'linux')(
     const closed = await Promise.all(sockets.map((s) => (s.resume(), closedBy(s, 2000))));
     for (const s of sockets) s.destroy();
     expect(peak - before).toBeLessThan(300);
-    // The first waits behind the burst being parsed (about 0.9 s here when alone); the
-    // rest answer at once.
-    expect(Math.max(...delays)).toBeLessThan(1500);
-    expect(Math.max(...delays.slice(1))).toBeLessThan(200);
+    // The first waits behind the burst being parsed (about 0.9 s on a quiet machine); the
+    // rest answer at once. The bounds leave room for a machine busy with other tests: the
+    // unbounded service stalled for tens of seconds.
+    expect(Math.max(...delays)).toBeLessThan(5000);
+    expect(Math.max(...delays.slice(1))).toBeLessThan(1000);
     expect(closed.every(Boolean)).toBe(true);
   },
   30_000,
