@@ -9,7 +9,7 @@
 // Run: npm run bench:scale
 import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -20,6 +20,7 @@ import {
   startService as startTestService,
   type RunningService,
 } from '../test_support/service.ts';
+import { cpuMs, machineTicks, percentile } from '../test_support/stats.ts';
 
 const PROCESSES = [1, 2, 4, 8];
 const SIGN_IN_SECONDS = 10;
@@ -70,51 +71,10 @@ function signIn(base: string): Promise<number> {
   });
 }
 
-const percentile = (xs: number[], p: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
-};
-
 /**
  * Closed loop: each client signs in again as soon as its answer is in. Only answers that
  * arrive inside the window after the warm-up count; the load goes on until the window ends.
  */
-// CPU time (user + system) of a process and everything it started, from /proc: what a
-// sign-in costs does not change with what else the machine is running, its rate does.
-const TICKS_PER_SECOND = 100;
-function cpuMsOfTree(root: number | undefined): number {
-  const parents = new Map<number, number>();
-  const ticks = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(name), Number(fields[1]));
-      ticks.set(Number(name), Number(fields[11]) + Number(fields[12]));
-    } catch {
-      // gone while being read
-    }
-  }
-  const inTree = (pid: number) => {
-    for (let p = pid; p > 1; p = parents.get(p) ?? 0) if (p === root) return true;
-    return false;
-  };
-  let total = 0;
-  for (const [pid, t] of ticks) if (inTree(pid)) total += t;
-  return (total * 1000) / TICKS_PER_SECOND;
-}
-
-// Busy and idle time of the whole machine, from the first line of /proc/stat.
-function machineTicks() {
-  const [, ...fields] = (readFileSync('/proc/stat', 'utf8').split('\n')[0] ?? '')
-    .trim()
-    .split(/\s+/);
-  const values = fields.map(Number);
-  const idle = (values[3] ?? 0) + (values[4] ?? 0);
-  return { idle, total: values.reduce((a, b) => a + b, 0) };
-}
-
 async function signInLoad(base: string, pid: number | undefined) {
   const started = performance.now();
   const from = started + WARM_UP_SECONDS * 1000;
@@ -139,17 +99,17 @@ async function signInLoad(base: string, pid: number | undefined) {
     new Promise((done) =>
       setTimeout(() => {
         machine.push(machineTicks());
-        done(cpu.push(cpuMsOfTree(pid)));
+        done(cpu.push(cpuMs(pid ?? NaN, { tree: true })));
       }, at - performance.now()),
     );
   await Promise.all([...Array.from({ length: SIGN_IN_CLIENTS }, client), sample(from), sample(to)]);
-  const cpuMs = (cpu[1] ?? 0) - (cpu[0] ?? 0);
+  const usedMs = (cpu[1] ?? 0) - (cpu[0] ?? 0);
   const [m0, m1] = machine;
   const idle = m0 && m1 ? (m1.idle - m0.idle) / Math.max(1, m1.total - m0.total) : NaN;
   return {
     idle,
     perSecond: latencies.length / SIGN_IN_SECONDS,
-    cpuMsEach: cpuMs / Math.max(1, latencies.length),
+    cpuMsEach: usedMs / Math.max(1, latencies.length),
     latencies,
     shed,
     failed,

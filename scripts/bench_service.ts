@@ -20,6 +20,7 @@ import {
   spawnService,
   untilAnswers,
 } from '../test_support/service.ts';
+import { cpuMs, median, percentile } from '../test_support/stats.ts';
 
 const firstPort = Number(process.env.BENCH_SERVICE_PORT ?? 4411);
 const ports = {
@@ -126,18 +127,7 @@ function memory(pid: number | undefined): { now: number; peak: number } {
   }
 }
 
-/** User and system time a process has used, in ms (Linux only; clock ticks of 10 ms). */
-function cpuMs(pid: number | undefined): number {
-  try {
-    const fields = (readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1] ?? '').split(' ');
-    return (Number(fields[11]) + Number(fields[12])) * 10;
-  } catch {
-    return NaN;
-  }
-}
-
 const run = (options: Options): Promise<Result> => autocannon(options);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const mib = (x: number) => `${x.toFixed(0)} MiB`;
 
 function flood(base: string): Promise<Result> {
@@ -152,10 +142,6 @@ function flood(base: string): Promise<Result> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] ?? NaN;
-}
 
 interface Times {
   n: number;
@@ -282,11 +268,11 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const name of Object.keys(targets) as Name[]) {
       const target = targets[name];
-      const cpuBefore = cpuMs(pids[name]);
+      const cpuBefore = cpuMs(pids[name] ?? NaN);
       const r = await run({ ...target, connections: ME_CONNECTIONS, duration: ME_SECONDS });
       if (r.non2xx || r.errors) throw new Error(`${name} failed ${r.non2xx + r.errors} times`);
       rates[name].push(r.requests.average);
-      cpuPerRequest[name].push(((cpuMs(pids[name]) - cpuBefore) * 1000) / r.requests.total);
+      cpuPerRequest[name].push(((cpuMs(pids[name] ?? NaN) - cpuBefore) * 1000) / r.requests.total);
     }
   }
 
