@@ -165,7 +165,8 @@ describe('serving the built app', () => {
 });
 
 describe('a rebuild while the service runs', () => {
-  test('one left incomplete is looked at less and less, and never compressed', async () => {
+  // A first complete build, served by an app whose log messages are kept.
+  async function servedBuild() {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));
     writeBuild(dist, { 'index.html': PAGE, 'assets/index-AbC123.js': SCRIPT });
     const lines: string[] = [];
@@ -174,6 +175,11 @@ describe('a rebuild while the service runs', () => {
       logLevel: 'debug',
       logger: { write: (line) => void lines.push(JSON.parse(line).msg) },
     });
+    return { dist, lines, app };
+  }
+
+  test('one left incomplete is looked at less and less, and never compressed', async () => {
+    const { dist, lines, app } = await servedBuild();
     try {
       // A page that asks for a chunk that never comes, beside a large build to compress.
       writeBuild(dist, {
@@ -200,14 +206,7 @@ describe('a rebuild while the service runs', () => {
   });
 
   test('takes over once complete; the old chunks stay reachable', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-    writeBuild(dist, { 'index.html': PAGE, 'assets/index-AbC123.js': SCRIPT });
-    const lines: string[] = [];
-    const app = await buildTestApp({
-      distDir: dist,
-      logLevel: 'debug',
-      logger: { write: (line) => void lines.push(JSON.parse(line).msg) },
-    });
+    const { dist, lines, app } = await servedBuild();
     const page = async (url = '/login') => (await app.inject({ method: 'GET', url })).body;
     // A look at the folder that begins after this call, and what it found; requests start
     // the looks, so they are made until one has ended.
