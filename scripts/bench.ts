@@ -24,6 +24,7 @@ import {
   chromiumArgs,
   chromiumPath,
   framesDuring,
+  homeReady,
   pageNameHelper,
   probes,
   root,
@@ -80,17 +81,6 @@ async function firstScreenJs(browser: Browser, base: string, rate: number) {
     gzipKiB: kib('gzip'),
     scripts: files.map((f) => `${f.url} ${(f.gzip / 1024).toFixed(1)}`),
   };
-}
-
-/** The home page with every tab mounted. */
-async function homeReady(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: TABS[0] }).waitFor();
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[role=tabpanel]')].every((p) => p.childElementCount > 0),
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(300);
 }
 
 /** ROUNDS presses of each tab, in turn; one summary per tab, by its label. */

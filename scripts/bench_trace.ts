@@ -10,6 +10,7 @@ import { TABS_FLOOR, tabsFloor } from './bench_floors.ts';
 import {
   chromiumArgs,
   chromiumPath,
+  homeReady,
   pageNameHelper,
   probes,
   serveAnchors,
@@ -110,15 +111,8 @@ async function traced(browser: Browser, url: string, rate: number, floor: boolea
   await page.addInitScript(marks);
   const cdp = await throttle(page, rate);
   await page.goto(url);
-  await page.getByRole('tab', { name: TABS[0] }).waitFor();
+  await homeReady(page);
   if (floor) await page.evaluate(tabsFloor);
-  else
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('[role=tabpanel]')].every((p) => p.childElementCount > 0),
-      null,
-      { timeout: 30_000 },
-    );
-  await page.waitForTimeout(500);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -175,12 +169,7 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const home = await browser.newPage({ ...devices['Pixel 7'] });
   await home.goto(`${server.base}/`);
-  await home.waitForFunction(
-    () => [...document.querySelectorAll('[role=tabpanel]')].every((p) => p.childElementCount > 0),
-    null,
-    { timeout: 30_000 },
-  );
-  await home.waitForTimeout(300);
+  await homeReady(home);
   anchors.put('tabs', await snapshot(home));
   await home.close();
   for (const rate of [1, 4]) {
