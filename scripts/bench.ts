@@ -4,7 +4,7 @@
 //                (the app's own drawn /home, scripts removed, CSS inlined);
 //   first-screen JS  scripts fetched from the network by a cold start until it is quiet, as
 //                sent and as gzip would send them;
-//   taps         tab switch, "下一页" and a sidebar jump, from the release to the next frame
+//   taps         tab switch (each tab on its own), "下一页" and a sidebar jump, from the release to the next frame
 //                drawn, median and max over BENCH_ROUNDS (10+) presses, against a floor: a
 //                snapshot of the app's own DOM and CSS with a few lines of plain script making
 //                the same visible change;
@@ -19,11 +19,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { fingerDrag, readyTap } from '../test_support/gestures.ts';
 import { median, summarise, type Summary } from '../test_support/stats.ts';
-import { reportFloor, tabsFloor } from './bench_floors.ts';
+import { reportFloor, TABS_FLOOR, tabsFloor } from './bench_floors.ts';
 import {
   chromiumArgs,
   chromiumPath,
   framesDuring,
+  homeReady,
   pageNameHelper,
   probes,
   root,
@@ -82,26 +83,27 @@ async function firstScreenJs(browser: Browser, base: string, rate: number) {
   };
 }
 
-/** The home page with every tab mounted. */
-async function homeReady(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: TABS[0] }).waitFor();
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[role=tabpanel]')].every((p) => p.childElementCount > 0),
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(300);
-}
-
-async function tabSwitches(page: Page): Promise<Summary> {
-  const samples: (number | null)[] = [];
-  while (samples.length < ROUNDS) {
+/** ROUNDS presses of each tab, in turn; one summary per tab, by its label. */
+async function tabSwitches(page: Page): Promise<Record<string, Summary>> {
+  const samples = new Map<string, (number | null)[]>(TABS.map((name) => [name, []]));
+  for (let round = 0; round < ROUNDS; round++) {
     for (const name of TABS) {
       const press = await readyTap(page, page.getByRole('tab', { name }));
-      samples.push(await timedPress(page, press, 250));
+      samples.get(name)?.push(await timedPress(page, press, 250));
     }
   }
-  return summarise(samples);
+  return Object.fromEntries([...samples].map(([name, s]) => [name, summarise(s)]));
+}
+
+/** Each tab's app figure beside its floor's: the ratio of the medians. */
+function tabRatios(app: Record<string, Summary>, floor: Record<string, Summary>) {
+  return Object.fromEntries(
+    TABS.map((name) => {
+      const a = app[name]?.median ?? NaN;
+      const f = floor[name]?.median ?? NaN;
+      return [name, +(a / f).toFixed(2)];
+    }),
+  );
 }
 
 async function reportReady(page: Page): Promise<void> {
@@ -281,7 +283,14 @@ try {
     await homeReady(appHome);
     const floorHome = await newPage(browser, `${anchors.base}/floor/tabs`, rate);
     await floorHome.evaluate(tabsFloor);
-    at.tabSwitch = { app: await tabSwitches(appHome), floor: await tabSwitches(floorHome) };
+    const tabApp = await tabSwitches(appHome);
+    const tabFloor = await tabSwitches(floorHome);
+    at.tabSwitch = {
+      floorIs: TABS_FLOOR,
+      app: tabApp,
+      floor: tabFloor,
+      ratio: tabRatios(tabApp, tabFloor),
+    };
     await appHome.context().close();
     await floorHome.context().close();
 

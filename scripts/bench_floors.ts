@@ -9,7 +9,15 @@ declare global {
   }
 }
 
-/** Tabs: the two bar items and the two pages trade their state attributes. */
+/** What the tabs' floor does, printed with its figures. */
+export const TABS_FLOOR =
+  'pages kept rendered, shown by data-shown alone; the two bar items trade their state';
+
+/**
+ * Tabs: the cheapest change that looks the same. Every page stays rendered (the app's
+ * marks of pages shown before, and the rule they carry, are dropped), a switch flips the
+ * two pages' `data-shown`, and the two bar items trade their state attributes.
+ */
 export function tabsFloor(): void {
   const keep = new Set(['id', 'aria-label', 'aria-controls', 'aria-labelledby', 'role']);
   const swap = (a: Element | null | undefined, b: Element | null | undefined) => {
@@ -27,13 +35,22 @@ export function tabsFloor(): void {
   };
   const tabs = [...document.querySelectorAll('[role=tab]')];
   const panels = [...document.querySelectorAll('[role=tabpanel]')];
+  for (const panel of panels) panel.removeAttribute('data-visited');
   tabs.forEach((tab, i) =>
     tab.addEventListener('click', () => {
       const at = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
       if (at === i) return;
       swap(tabs[at], tab);
       swap(tabs[at]?.lastElementChild, tab.lastElementChild);
-      swap(panels[at], panels[i]);
+      // The drawn icons carry their colour on the svg itself.
+      const [from, to] = [tabs[at]?.querySelector('svg'), tab.querySelector('svg')];
+      const style = from?.getAttribute('style');
+      if (to?.hasAttribute('style')) from?.setAttribute('style', to.getAttribute('style') ?? '');
+      else from?.removeAttribute('style');
+      if (style) to?.setAttribute('style', style);
+      else to?.removeAttribute('style');
+      panels[at]?.removeAttribute('data-shown');
+      panels[i]?.setAttribute('data-shown', 'true');
     }),
   );
 }

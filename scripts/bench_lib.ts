@@ -253,3 +253,27 @@ export async function framesDuring(page: Page, act: () => Promise<void>): Promis
     ms: Math.round(span),
   };
 }
+
+/**
+ * The home page with every tab's own page there: a page whose code is still coming shows
+ * only its band, which a count of children would take for the page.
+ */
+export async function homeReady(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '宠物老黄历' }).waitFor();
+  await page.waitForFunction(
+    () => {
+      const panels = [...document.querySelectorAll('[role=tabpanel]')];
+      return (
+        panels.length === 3 &&
+        panels[0]?.childElementCount !== 0 &&
+        panels[1]?.querySelector('article') !== null &&
+        [...(panels[2]?.querySelectorAll('button') ?? [])].some((b) =>
+          b.textContent.includes('开始五行分析'),
+        )
+      );
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(300);
+}
