@@ -2,7 +2,7 @@
 // of their floor, each tab pressed BENCH_ROUNDS (10) times at 1× and 4× CPU, the main
 // thread's time from the finger's release to the next frame split into script, style,
 // layout and paint (medians per tab, ms).
-// Run: node --import tsx scripts/bench_trace.ts (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS).
+// Run: npm run bench:trace (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { readyTap } from '../test_support/gestures.ts';
 import { median } from '../test_support/stats.ts';
