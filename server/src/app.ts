@@ -84,8 +84,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A connection that goes quiet past both is dropped; the timeouts above answer first.
     connectionTimeout: settings.requestTimeoutMs + settings.headersTimeoutMs + 2000,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
-    // Bounds the answers one connection can queue up by pipelining; a browser opens another.
-    maxRequestsPerSocket: 100,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       requestTimeout: settings.requestTimeoutMs,
@@ -126,6 +124,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     exempt: addressList(settings.trustProxy),
   });
   dropStalledReaders(app.server, options.writeStallMs ?? 5000);
+  // The bound on pipelining. Not `maxRequestsPerSocket`: past it Node answers 503 to a
+  // keep-alive client that sends its next request before it reads the close.
   limitPipelining(app, 16);
   let closing = false;
   app.addHook('preClose', (done) => {

@@ -83,3 +83,24 @@ test.skipIf(process.platform !== 'linux')(
   },
   30_000,
 );
+
+test('a keep-alive client is answered for as long as it keeps its connection', async () => {
+  // One request at a time on one socket, the way load tools and some proxies send them.
+  const socket = connect(service.port, '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  const statuses: string[] = [];
+  let received = '';
+  for (let i = 0; i < 150; i++) {
+    socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
+    // Each answer is small and complete once its body, the envelope, has closed.
+    while (!/\r\n\r\n[^]*\}$/.test(received)) {
+      received += await new Promise<string>((resolve) =>
+        socket.once('data', (chunk: Buffer) => resolve(chunk.toString())),
+      );
+    }
+    statuses.push(received.slice(9, 12));
+    received = '';
+  }
+  socket.destroy();
+  expect(statuses).toEqual(Array(150).fill('200'));
+});
