@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { fillRegistration } from './forms';
 
 test('register, land home, a wrong password is refused, the right one signs in', async ({
   page,
@@ -14,10 +15,7 @@ test('register, land home, a wrong password is refused, the right one signs in',
   const password = 'mivo-pass-1';
 
   await page.goto('/register');
-  await page.getByLabel('用户名', { exact: true }).fill('旅行者_1');
-  await page.getByLabel('邮箱', { exact: true }).fill(email);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByLabel('确认密码', { exact: true }).fill(password);
+  await fillRegistration(page, { email, password });
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);

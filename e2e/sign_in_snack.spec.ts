@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fillRegistration } from './forms';
 
 /** Whether two boxes share any area. */
 async function overlap(a: Locator, b: Locator): Promise<boolean> {
@@ -13,10 +14,11 @@ const refusals: { screen: string; link: string; refuse: (page: Page) => Promise<
     link: '立即登录',
     // Valid fields and unticked terms: the snack bar comes without a round trip.
     refuse: async (page) => {
-      await page.getByLabel('用户名', { exact: true }).fill('旅行者_2');
-      await page.getByLabel('邮箱', { exact: true }).fill('snack@example.com');
-      await page.getByLabel('密码', { exact: true }).fill('mivo-pass-1');
-      await page.getByLabel('确认密码', { exact: true }).fill('mivo-pass-1');
+      await fillRegistration(page, {
+        username: '旅行者_2',
+        email: 'snack@example.com',
+        password: 'mivo-pass-1',
+      });
       await page.getByRole('button', { name: '注册', exact: true }).click();
       return '请同意用户协议和隐私政策';
     },

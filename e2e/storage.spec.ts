@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.ts';
 import { pressTab } from './tabs';
+import { fillRegistration } from './forms';
 
 // An address such as http://192.168.1.20:8080 (a phone on the local network) is not a
 // secure context; a name mapped to loopback is the same to the browser.
@@ -32,10 +33,7 @@ function watch(page: Page) {
 
 async function register(page: Page, base: string, email: string) {
   await page.goto(`${base}/register`);
-  await page.getByLabel('用户名', { exact: true }).fill('旅行者_1');
-  await page.getByLabel('邮箱', { exact: true }).fill(email);
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('确认密码', { exact: true }).fill(PASSWORD);
+  await fillRegistration(page, { email, password: PASSWORD });
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fingerHold } from '../test_support/gestures.ts';
+import { fillRegistration } from './forms';
 
 const REPORT = '/home/pets/2/analysis/report';
 
@@ -44,10 +45,11 @@ test('during a registration the overlay leaves the back arrow live', async ({ pa
     // Never answered: the registration stays running.
   });
   const top = page.locator('[data-top]');
-  await top.getByLabel('用户名', { exact: true }).fill('旅行者_2');
-  await top.getByLabel('邮箱', { exact: true }).fill('slow@example.com');
-  await top.getByLabel('密码', { exact: true }).fill('mivo-pass-1');
-  await top.getByLabel('确认密码', { exact: true }).fill('mivo-pass-1');
+  await fillRegistration(top, {
+    username: '旅行者_2',
+    email: 'slow@example.com',
+    password: 'mivo-pass-1',
+  });
   await top.getByRole('checkbox').click();
   await top.getByRole('button', { name: '注册', exact: true }).click();
   const overlay = top.getByTestId('loading-overlay');
