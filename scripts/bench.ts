@@ -4,10 +4,12 @@
 //                (the app's own drawn /home, scripts removed, CSS inlined);
 //   first-screen JS  scripts fetched from the network by a cold start until it is quiet, as
 //                sent and as gzip would send them;
-//   taps         tab switch (each tab on its own), "下一页" and a sidebar jump, from the release to the next frame
-//                drawn, median and max over BENCH_ROUNDS (10+) presses, against a floor: a
-//                snapshot of the app's own DOM and CSS with a few lines of plain script making
-//                the same visible change;
+//   taps         tab switch (each tab on its own), "下一页" and a sidebar jump, from the release to
+//                the frame that shows it (presentedMs; frameMs is the probe's end of that
+//                frame's main-thread work), median and max over BENCH_ROUNDS (10+) presses, in a
+//                Chromium that draws a frame once it is ready rather than at the next vsync,
+//                against a floor: a snapshot of the app's own DOM and CSS with a few lines of
+//                plain script making the same visible change;
 //   swipes       report page swipes by finger, share of frames on time;
 //   heap         the report's JS heap after paging 1→17→1, at rest.
 // Run: npm run bench (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS, BENCH_LH_RUNS).
@@ -16,7 +18,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { fingerDrag, readyTap } from '../test_support/gestures.ts';
 import { median, summarise, type Summary } from '../test_support/stats.ts';
 import { reportFloor, TABS_FLOOR, tabsFloor } from './bench_floors.ts';
@@ -26,7 +28,9 @@ import {
   framesDuring,
   homeReady,
   pageNameHelper,
+  presentedTaps,
   probes,
+  releaseMarks,
   root,
   serveAnchors,
   serveBuild,
@@ -34,6 +38,7 @@ import {
   staticPage,
   throttle,
   timedPress,
+  uncappedFrames,
 } from './bench_lib.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
@@ -43,15 +48,70 @@ const RATES = [1, 4];
 const REPORT = '/home/pets/2/analysis/report';
 const TABS = ['社区分享', '五行分析', '宠物老黄历'];
 
+interface Tapped {
+  page: Page;
+  cdp: CDPSession;
+}
+
 async function newPage(browser: Browser, url: string | null, rate: number): Promise<Page> {
+  return (await newTapped(browser, url, rate)).page;
+}
+
+async function newTapped(browser: Browser, url: string | null, rate: number): Promise<Tapped> {
   // No service worker: its precache would blur what the page itself fetches.
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript(pageNameHelper);
   await page.addInitScript(probes);
-  if (rate > 1) await throttle(page, rate);
+  await page.addInitScript(releaseMarks);
+  const cdp = await throttle(page, rate);
   if (url) await page.goto(url);
-  return page;
+  return { page, cdp };
+}
+
+interface TapFigures {
+  presentedMs: Summary;
+  frameMs: Summary;
+}
+
+/**
+ * `count` presses made by `one(i)` (its probe figure, null for a press that led to no
+ * click, which `summarise` leaves out), traced `chunk` at a time; each trace begins with
+ * `warm`, presses that are not counted, as the first press of a trace waits for a frame of
+ * its own.
+ */
+async function pressSeries(
+  { cdp }: Tapped,
+  count: number,
+  warm: { presses: number; run: () => Promise<void> },
+  one: (i: number) => Promise<number | null>,
+  // A longer trace loses its later events.
+  chunk = 5,
+): Promise<{ frame: number | null; presented: number | null }[]> {
+  const out: { frame: number | null; presented: number | null }[] = [];
+  while (out.length < count) {
+    const frames: (number | null)[] = [];
+    const presented = await presentedTaps(
+      cdp,
+      async () => {
+        await warm.run();
+        for (let k = 0; k < chunk && out.length + frames.length < count; k++)
+          frames.push(await one(out.length + frames.length));
+      },
+      warm.presses,
+    );
+    frames.forEach((frame, i) =>
+      out.push({ frame, presented: frame === null ? null : (presented[i] ?? null) }),
+    );
+  }
+  return out;
+}
+
+function tapFigures(samples: { frame: number | null; presented: number | null }[]): TapFigures {
+  return {
+    presentedMs: summarise(samples.map((s) => s.presented)),
+    frameMs: summarise(samples.map((s) => s.frame)),
+  };
 }
 
 /** Scripts a cold start of "/" fetches until the network has been quiet for 500 ms. */
@@ -83,27 +143,37 @@ async function firstScreenJs(browser: Browser, base: string, rate: number) {
   };
 }
 
-/** ROUNDS presses of each tab, in turn; one summary per tab, by its label. */
-async function tabSwitches(page: Page): Promise<Record<string, Summary>> {
-  const samples = new Map<string, (number | null)[]>(TABS.map((name) => [name, []]));
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const name of TABS) {
-      const press = await readyTap(page, page.getByRole('tab', { name }));
-      samples.get(name)?.push(await timedPress(page, press, 250));
-    }
-  }
-  return Object.fromEntries([...samples].map(([name, s]) => [name, summarise(s)]));
+const pressTab = (page: Page, name: string) => async () =>
+  timedPress(page, await readyTap(page, page.getByRole('tab', { name })), 250);
+
+/**
+ * ROUNDS presses of each tab, in turn, each entered from the one before it; one set of
+ * figures per tab, by its label.
+ */
+async function tabSwitches(tapped: Tapped): Promise<Record<string, TapFigures>> {
+  const { page } = tapped;
+  // The last two tabs again, so that each chunk's first counted press comes from the last.
+  const warm = async () => {
+    for (const name of TABS.slice(1)) await pressTab(page, name)();
+  };
+  const samples = await pressSeries(
+    tapped,
+    ROUNDS * TABS.length,
+    { presses: TABS.length - 1, run: warm },
+    (i) => pressTab(page, TABS[i % TABS.length] ?? '')(),
+    4 * TABS.length,
+  );
+  return Object.fromEntries(
+    TABS.map((name, t) => [name, tapFigures(samples.filter((_, i) => i % TABS.length === t))]),
+  );
 }
 
-/** Each tab's app figure beside its floor's: the ratio of the medians. */
-function tabRatios(app: Record<string, Summary>, floor: Record<string, Summary>) {
-  return Object.fromEntries(
-    TABS.map((name) => {
-      const a = app[name]?.median ?? NaN;
-      const f = floor[name]?.median ?? NaN;
-      return [name, +(a / f).toFixed(2)];
-    }),
-  );
+/** The app's figure beside its floor's: the ratio of the medians of the presented times. */
+const ratio = (app: TapFigures | undefined, floor: TapFigures | undefined) =>
+  +((app?.presentedMs.median ?? NaN) / (floor?.presentedMs.median ?? NaN)).toFixed(2);
+
+function tabRatios(app: Record<string, TapFigures>, floor: Record<string, TapFigures>) {
+  return Object.fromEntries(TABS.map((name) => [name, ratio(app[name], floor[name])]));
 }
 
 async function reportReady(page: Page): Promise<void> {
@@ -111,24 +181,31 @@ async function reportReady(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function nextPages(page: Page): Promise<Summary> {
-  const samples: (number | null)[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const press = await readyTap(page, page.getByRole('button', { name: '下一页' }));
-    samples.push(await timedPress(page, press, 700));
-  }
-  return summarise(samples);
+async function nextPages(tapped: Tapped): Promise<TapFigures> {
+  const { page } = tapped;
+  const next = async () =>
+    timedPress(page, await readyTap(page, page.getByRole('button', { name: '下一页' })), 700);
+  const samples = await pressSeries(
+    tapped,
+    ROUNDS,
+    { presses: 1, run: async () => void (await next()) },
+    next,
+  );
+  return tapFigures(samples);
 }
 
 const entry = (page: Page, name: RegExp) =>
   page.getByRole('navigation', { name: '目录导航' }).getByRole('button', { name });
 
 /** Cover ↔ appendix from the sidebar; `open` brings the drawer out between jumps. */
-async function sidebarJumps(page: Page, open: () => Promise<void>): Promise<Summary> {
-  const samples: number[] = [];
-  for (let misses = 0; samples.length < ROUNDS;) {
+async function sidebarJumps(tapped: Tapped, open: () => Promise<void>): Promise<TapFigures> {
+  const { page } = tapped;
+  let misses = 0;
+  let jumps = 0;
+  // One jump, to the appendix and to the cover in turn; null for a tap the drawer missed.
+  const jump = async () => {
     await open();
-    const target = entry(page, samples.length % 2 === 0 ? /附录/ : /封面页/);
+    const target = entry(page, jumps % 2 === 0 ? /附录/ : /封面页/);
     await target.waitFor();
     // The drawer at rest, its entry in view: a tap while it still slides is not a tap.
     await page.waitForFunction(() => {
@@ -139,10 +216,17 @@ async function sidebarJumps(page: Page, open: () => Promise<void>): Promise<Summ
     await target.scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
     const ms = await timedPress(page, await readyTap(page, target), 900, 5000);
-    if (ms !== null) samples.push(ms);
+    if (ms !== null) jumps++;
     else if (++misses > 3) throw new Error('the sidebar does not answer taps');
-  }
-  return summarise(samples);
+    return ms;
+  };
+  const samples = await pressSeries(
+    tapped,
+    ROUNDS,
+    { presses: 1, run: async () => void (await jump()) },
+    jump,
+  );
+  return tapFigures(samples);
 }
 
 const openByEdge = (page: Page) => () => fingerDrag(page, { x: 3, y: 400 }, { x: 280, y: 400 });
@@ -258,6 +342,10 @@ const results: Record<string, unknown> = { runs: { taps: ROUNDS, lighthouse: LH_
 const atRate: Record<number, Record<string, unknown>> = {};
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const tapBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...uncappedFrames],
+  });
 
   // The floors' snapshots, taken once from the app at rest.
   const home = await newPage(browser, `${server.base}/`, 1);
@@ -279,10 +367,10 @@ try {
     console.error(`measuring at ${rate}× CPU`);
     at.firstScreenJs = await firstScreenJs(browser, server.base, rate);
 
-    const appHome = await newPage(browser, `${server.base}/`, rate);
-    await homeReady(appHome);
-    const floorHome = await newPage(browser, `${anchors.base}/floor/tabs`, rate);
-    await floorHome.evaluate(tabsFloor);
+    const appHome = await newTapped(tapBrowser, `${server.base}/`, rate);
+    await homeReady(appHome.page);
+    const floorHome = await newTapped(tapBrowser, `${anchors.base}/floor/tabs`, rate);
+    await floorHome.page.evaluate(tabsFloor);
     const tabApp = await tabSwitches(appHome);
     const tabFloor = await tabSwitches(floorHome);
     at.tabSwitch = {
@@ -291,30 +379,37 @@ try {
       floor: tabFloor,
       ratio: tabRatios(tabApp, tabFloor),
     };
-    await appHome.context().close();
-    await floorHome.context().close();
+    for (const p of [appHome, floorHome]) await p.page.context().close();
 
-    const appReport = await newPage(browser, `${server.base}${REPORT}`, rate);
-    await reportReady(appReport);
-    const floorReport = await newPage(browser, `${anchors.base}/floor/report`, rate);
-    await floorReport.evaluate(reportFloor);
-    at.nextPage = { app: await nextPages(appReport), floor: await nextPages(floorReport) };
-    await floorReport.reload();
-    await floorReport.evaluate(reportFloor);
-    at.swipe = { app: await swipes(appReport), floor: await swipes(floorReport) };
-    const floorDrawer = await newPage(browser, `${anchors.base}/floor/drawer`, rate);
-    await floorDrawer.evaluate(reportFloor);
-    at.sidebarJump = {
-      app: await sidebarJumps(appReport, openByEdge(appReport)),
+    const appReport = await newTapped(tapBrowser, `${server.base}${REPORT}`, rate);
+    await reportReady(appReport.page);
+    const floorReport = await newTapped(tapBrowser, `${anchors.base}/floor/report`, rate);
+    await floorReport.page.evaluate(reportFloor);
+    const next = { app: await nextPages(appReport), floor: await nextPages(floorReport) };
+    at.nextPage = { ...next, ratio: ratio(next.app, next.floor) };
+    const floorDrawer = await newTapped(tapBrowser, `${anchors.base}/floor/drawer`, rate);
+    await floorDrawer.page.evaluate(reportFloor);
+    const jumps = {
+      app: await sidebarJumps(appReport, openByEdge(appReport.page)),
       floor: await sidebarJumps(floorDrawer, async () => {
-        await floorDrawer.evaluate(() => window.__openDrawer());
-        await floorDrawer.waitForTimeout(300);
+        await floorDrawer.page.evaluate(() => window.__openDrawer());
+        await floorDrawer.page.waitForTimeout(300);
       }),
     };
-    for (const p of [appReport, floorReport, floorDrawer]) await p.context().close();
+    at.sidebarJump = { ...jumps, ratio: ratio(jumps.app, jumps.floor) };
+    for (const p of [appReport, floorReport, floorDrawer]) await p.page.context().close();
+
+    // Swipes are read as frames on time, so they run where frames keep to the vsync.
+    const swipeApp = await newPage(browser, `${server.base}${REPORT}`, rate);
+    await reportReady(swipeApp);
+    const swipeFloor = await newPage(browser, `${anchors.base}/floor/report`, rate);
+    await swipeFloor.evaluate(reportFloor);
+    at.swipe = { app: await swipes(swipeApp), floor: await swipes(swipeFloor) };
+    for (const p of [swipeApp, swipeFloor]) await p.context().close();
   }
   results.reportHeapMiB = await reportHeap(browser, server.base);
   await browser.close();
+  await tapBrowser.close();
 
   for (const rate of LH_RUNS > 0 ? RATES : []) {
     const app = await medianRun(`${server.base}/`, rate);

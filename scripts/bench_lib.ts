@@ -229,6 +229,97 @@ export async function timedPress(
   return ms;
 }
 
+/**
+ * Chromium flags of the tap benches: a frame is drawn as soon as it is ready, not at the next
+ * vsync, so a press reads as the work it costs rather than as whole frames waited.
+ */
+export const uncappedFrames = ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
+
+/** A Chromium trace event, as far as the benches read it. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id2?: { local?: string };
+  args?: { name?: string; event_latency?: { event_type?: string } };
+}
+
+/** Marks each release in a trace, for `tapWindows` to find its tap by. Installed like `probes`. */
+export function releaseMarks(): void {
+  addEventListener('touchend', () => performance.mark('released'), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/** The events of `categories` while `act` runs, in time order. */
+export async function traceDuring(
+  cdp: CDPSession,
+  categories: string[],
+  act: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: [...categories, 'benchmark', 'blink.user_timing'] },
+  });
+  try {
+    await act();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events.sort((a, b) => a.ts - b.ts);
+}
+
+/**
+ * For each release in a trace, from the release to the frame that put its result on screen
+ * (µs, trace time), as the compositor reports the tap's latency: raster and draw included,
+ * which the probe's figure leaves out. Null where no tap was reported.
+ */
+export function tapWindows(events: readonly TraceEvent[]): ({ from: number; to: number } | null)[] {
+  const taps: { from: number; to: number }[] = [];
+  const open = new Map<string, TraceEvent>();
+  for (const e of events) {
+    if (e.name !== 'EventLatency') continue;
+    const key = `${e.pid}:${e.id2?.local}`;
+    const begin = open.get(key);
+    if (e.ph === 'b') open.set(key, e);
+    else if (e.ph === 'e' && begin?.args?.event_latency?.event_type === 'GESTURE_TAP') {
+      taps.push({ from: begin.ts, to: e.ts });
+    }
+  }
+  // A tap begins at its release's own time stamp, which the page marks a little later.
+  const releases = events.filter((e) => e.name === 'released').map((e) => e.ts);
+  return releases.map((at, i) => {
+    const before = releases[i - 1] ?? -Infinity;
+    return taps.findLast((t) => t.from <= at && t.from > before) ?? null;
+  });
+}
+
+/**
+ * `act`'s presses traced, each release's ms to the frame that showed it, the first `skip`
+ * dropped: the first press after a trace starts waits for a frame of its own, so `act`
+ * begins with presses that are not counted. A longer trace loses its later events, so a
+ * caller traces a few presses at a time.
+ */
+export async function presentedTaps(
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  skip: number,
+): Promise<(number | null)[]> {
+  const windows = tapWindows(await traceDuring(cdp, [], act));
+  return windows.slice(skip).map((w) => (w ? (w.to - w.from) / 1000 : null));
+}
+
 /** Frames drawn on time while `act` runs, of those a steady 60 Hz would draw. */
 export interface Frames {
   onTimePct: number;
