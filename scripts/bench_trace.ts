@@ -1,7 +1,8 @@
 // Where a tab switch's time goes: a Chromium trace of the production build's home tabs and
-// of their floor, each tab pressed BENCH_ROUNDS (10) times at 1× and 4× CPU, the main
-// thread's time from the finger's release to the next frame split into script, style,
-// layout and paint (medians per tab, ms).
+// of their floor, each tab pressed BENCH_ROUNDS (10) times at 1× and 4× CPU. From the
+// finger's release to the frame that shows it, the main thread's time is split into
+// script, style, layout and paint, beside the raster threads' time and the whole span
+// (medians per tab, ms). Frames are drawn once ready, as in the tap bench.
 // Run: npm run bench:trace (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { readyTap } from '../test_support/gestures.ts';
@@ -13,28 +14,22 @@ import {
   homeReady,
   pageNameHelper,
   probes,
+  releaseMarks,
   serveAnchors,
   serveBuild,
   snapshot,
   staticPage,
+  tapWindows,
   throttle,
   timedPress,
+  traceDuring,
+  uncappedFrames,
+  type TraceEvent,
 } from './bench_lib.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const TABS = ['社区分享', '五行分析', '宠物老黄历'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat: string;
-  args?: { data?: { frame?: string }; name?: string };
-}
 
 const KINDS: Record<string, 'style' | 'layout' | 'paint'> = {
   UpdateLayoutTree: 'style',
@@ -52,6 +47,8 @@ const SCRIPT =
   /^(FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|v8\.|V8\.|RunMicrotasks|EvaluateScript|HandlePostMessage|ParseHTML|MinorGC|MajorGC)/;
 
 type Split = Record<'script' | 'style' | 'layout' | 'paint', number>;
+// Presses traced at a time: a longer trace loses its later events.
+const CHUNK = 5;
 
 /** Self time of each kind on the main thread between `from` and `to` (µs in, ms out). */
 function split(events: TraceEvent[], tid: number, pid: number, from: number, to: number): Split {
@@ -82,81 +79,67 @@ function split(events: TraceEvent[], tid: number, pid: number, from: number, to:
   return out;
 }
 
-/** Marks the release and the end of the frame after it in the trace, as the probe times it. */
-function marks(): void {
-  let n = 0;
-  addEventListener('touchend', () => performance.mark(`tap-${++n}-from`), {
-    capture: true,
-    passive: true,
-  });
-  addEventListener(
-    'click',
-    () => {
-      const at = n;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => performance.mark(`tap-${at}-to`);
-        channel.port2.postMessage(null);
-      });
-    },
-    { capture: true },
-  );
+/** Raster work on the compositor's worker threads between `from` and `to`, ms. */
+function raster(events: TraceEvent[], pid: number, from: number, to: number): number {
+  let us = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RasterTask' || e.pid !== pid) continue;
+    us += Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts));
+  }
+  return +(us / 1000).toFixed(2);
 }
+
+const CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'];
 
 async function traced(browser: Browser, url: string, rate: number, floor: boolean) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page: Page = await context.newPage();
   await page.addInitScript(pageNameHelper);
   await page.addInitScript(probes);
-  await page.addInitScript(marks);
+  await page.addInitScript(releaseMarks);
   const cdp = await throttle(page, rate);
   await page.goto(url);
   await homeReady(page);
   if (floor) await page.evaluate(tabsFloor);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
+  const press = async (name: string) =>
+    timedPress(page, await readyTap(page, page.getByRole('tab', { name })), 250);
+  const byTab = new Map<string, (Split & { raster: number; presentedMs: number })[]>(
+    TABS.map((t) => [t, []]),
   );
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  const order: string[] = [];
-  const taps: (number | null)[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const name of TABS) {
-      const press = await readyTap(page, page.getByRole('tab', { name }));
-      taps.push(await timedPress(page, press, 250));
-      order.push(name);
-    }
+  for (let done = 0; done < ROUNDS * TABS.length;) {
+    const order: string[] = [];
+    const events = await traceDuring(cdp, CATEGORIES, async () => {
+      // Not counted: the first press of a trace waits for a frame of its own.
+      for (const name of TABS.slice(1)) await press(name);
+      for (let i = 0; i < CHUNK * TABS.length && done + i < ROUNDS * TABS.length; i++) {
+        const name = TABS[(done + i) % TABS.length] ?? '';
+        await press(name);
+        order.push(name);
+      }
+    });
+    const windows = tapWindows(events).slice(TABS.length - 1);
+    const main = events.find((e) => e.name === 'released');
+    order.forEach((tab, i) => {
+      const w = windows[i];
+      if (!w || !main) return;
+      byTab.get(tab)?.push({
+        ...split(events, main.tid, main.pid, w.from, w.to),
+        raster: raster(events, main.pid, w.from, w.to),
+        presentedMs: (w.to - w.from) / 1000,
+      });
+    });
+    done += order.length;
   }
-  await cdp.send('Tracing.end');
-  await done;
   await context.close();
-  const mark = (name: string) =>
-    events.find((e) => e.cat.includes('blink.user_timing') && e.name === name);
-  const byTab = new Map<string, Split[]>(TABS.map((t) => [t, []]));
-  order.forEach((tab, i) => {
-    const from = mark(`tap-${i + 1}-from`);
-    const to = mark(`tap-${i + 1}-to`);
-    if (!from || !to) return;
-    byTab.get(tab)?.push(split(events, from.tid, from.pid, from.ts, to.ts));
-  });
   return Object.fromEntries(
     [...byTab].map(([tab, splits]) => [
       tab,
       Object.fromEntries([
-        ...(['script', 'style', 'layout', 'paint'] as const).map((k) => [
+        ...(['script', 'style', 'layout', 'paint', 'raster', 'presentedMs'] as const).map((k) => [
           k,
           +median(splits.map((s) => s[k])).toFixed(2),
         ]),
-        // The probe's own figure, release to frame, as the bench reads it.
-        [
-          'tapMs',
-          +median(taps.filter((t, i) => t !== null && order[i] === tab) as number[]).toFixed(1),
-        ],
+        ['n', splits.length],
       ]),
     ]),
   );
@@ -166,7 +149,10 @@ const server = await serveBuild(port);
 const anchors = await serveAnchors(port + 1, server.dist, await staticPage(server.base));
 const results: Record<string, unknown> = { rounds: ROUNDS, floorIs: TABS_FLOOR };
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...uncappedFrames],
+  });
   const home = await browser.newPage({ ...devices['Pixel 7'] });
   await home.goto(`${server.base}/`);
   await homeReady(home);
