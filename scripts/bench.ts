@@ -4,12 +4,12 @@
 //                (the app's own drawn /home, scripts removed, CSS inlined);
 //   first-screen JS  scripts fetched from the network by a cold start until it is quiet, as
 //                sent and as gzip would send them;
-//   taps         tab switch (each tab on its own), "下一页" and a sidebar jump, from the release to
-//                the frame that shows it (presentedMs; frameMs is the probe's end of that
-//                frame's main-thread work), median and max over BENCH_ROUNDS (10+) presses, in a
-//                Chromium that draws a frame once it is ready rather than at the next vsync,
-//                against a floor: a snapshot of the app's own DOM and CSS with a few lines of
-//                plain script making the same visible change;
+//   taps         tab switch (each tab on its own) and "下一页", from the release to the frame
+//                that shows it (presentedMs; frameMs is the probe's end of that frame's
+//                main-thread work), in a Chromium that draws a frame once it is ready rather
+//                than at the next vsync; a sidebar jump by the probe at 60 Hz; median and max
+//                over BENCH_ROUNDS (10+) presses, against a floor: a snapshot of the app's own
+//                DOM and CSS with a few lines of plain script making the same visible change;
 //   swipes       report page swipes by finger, share of frames on time;
 //   heap         the report's JS heap after paging 1→17→1, at rest.
 // Run: npm run bench (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS, BENCH_LH_RUNS).
@@ -197,15 +197,15 @@ async function nextPages(tapped: Tapped): Promise<TapFigures> {
 const entry = (page: Page, name: RegExp) =>
   page.getByRole('navigation', { name: '目录导航' }).getByRole('button', { name });
 
-/** Cover ↔ appendix from the sidebar; `open` brings the drawer out between jumps. */
-async function sidebarJumps(tapped: Tapped, open: () => Promise<void>): Promise<TapFigures> {
-  const { page } = tapped;
-  let misses = 0;
-  let jumps = 0;
-  // One jump, to the appendix and to the cover in turn; null for a tap the drawer missed.
-  const jump = async () => {
+/**
+ * Cover ↔ appendix from the sidebar; `open` brings the drawer out between jumps. Timed by the
+ * probe alone: the drawer is opened by a finger drag, which a trace of taps cannot tell apart.
+ */
+async function sidebarJumps(page: Page, open: () => Promise<void>): Promise<Summary> {
+  const samples: number[] = [];
+  for (let misses = 0; samples.length < ROUNDS;) {
     await open();
-    const target = entry(page, jumps % 2 === 0 ? /附录/ : /封面页/);
+    const target = entry(page, samples.length % 2 === 0 ? /附录/ : /封面页/);
     await target.waitFor();
     // The drawer at rest, its entry in view: a tap while it still slides is not a tap.
     await page.waitForFunction(() => {
@@ -216,17 +216,10 @@ async function sidebarJumps(tapped: Tapped, open: () => Promise<void>): Promise<
     await target.scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
     const ms = await timedPress(page, await readyTap(page, target), 900, 5000);
-    if (ms !== null) jumps++;
+    if (ms !== null) samples.push(ms);
     else if (++misses > 3) throw new Error('the sidebar does not answer taps');
-    return ms;
-  };
-  const samples = await pressSeries(
-    tapped,
-    ROUNDS,
-    { presses: 1, run: async () => void (await jump()) },
-    jump,
-  );
-  return tapFigures(samples);
+  }
+  return summarise(samples);
 }
 
 const openByEdge = (page: Page) => () => fingerDrag(page, { x: 3, y: 400 }, { x: 280, y: 400 });
@@ -387,25 +380,25 @@ try {
     await floorReport.page.evaluate(reportFloor);
     const next = { app: await nextPages(appReport), floor: await nextPages(floorReport) };
     at.nextPage = { ...next, ratio: ratio(next.app, next.floor) };
-    const floorDrawer = await newTapped(tapBrowser, `${anchors.base}/floor/drawer`, rate);
-    await floorDrawer.page.evaluate(reportFloor);
-    const jumps = {
-      app: await sidebarJumps(appReport, openByEdge(appReport.page)),
-      floor: await sidebarJumps(floorDrawer, async () => {
-        await floorDrawer.page.evaluate(() => window.__openDrawer());
-        await floorDrawer.page.waitForTimeout(300);
-      }),
-    };
-    at.sidebarJump = { ...jumps, ratio: ratio(jumps.app, jumps.floor) };
-    for (const p of [appReport, floorReport, floorDrawer]) await p.page.context().close();
+    for (const p of [appReport, floorReport]) await p.page.context().close();
 
-    // Swipes are read as frames on time, so they run where frames keep to the vsync.
+    // Swipes are read as frames on time, so they run where frames keep to the vsync; so do
+    // sidebar jumps (see sidebarJumps).
     const swipeApp = await newPage(browser, `${server.base}${REPORT}`, rate);
     await reportReady(swipeApp);
     const swipeFloor = await newPage(browser, `${anchors.base}/floor/report`, rate);
     await swipeFloor.evaluate(reportFloor);
     at.swipe = { app: await swipes(swipeApp), floor: await swipes(swipeFloor) };
-    for (const p of [swipeApp, swipeFloor]) await p.context().close();
+    const floorDrawer = await newPage(browser, `${anchors.base}/floor/drawer`, rate);
+    await floorDrawer.evaluate(reportFloor);
+    at.sidebarJump = {
+      app: await sidebarJumps(swipeApp, openByEdge(swipeApp)),
+      floor: await sidebarJumps(floorDrawer, async () => {
+        await floorDrawer.evaluate(() => window.__openDrawer());
+        await floorDrawer.waitForTimeout(300);
+      }),
+    };
+    for (const p of [swipeApp, swipeFloor, floorDrawer]) await p.context().close();
   }
   results.reportHeapMiB = await reportHeap(browser, server.base);
   await browser.close();
