@@ -28,7 +28,7 @@ import {
   framesDuring,
   homeReady,
   pageNameHelper,
-  presentedTaps,
+  presentedMs,
   probes,
   releaseMarks,
   root,
@@ -36,9 +36,13 @@ import {
   serveBuild,
   snapshot,
   staticPage,
+  TABS,
+  tabPresses,
   throttle,
   timedPress,
+  tracedPresses,
   uncappedFrames,
+  type TracedPress,
 } from './bench_lib.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
@@ -46,7 +50,6 @@ const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 10));
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const RATES = [1, 4];
 const REPORT = '/home/pets/2/analysis/report';
-const TABS = ['社区分享', '五行分析', '宠物老黄历'];
 
 interface Tapped {
   page: Page;
@@ -74,43 +77,10 @@ interface TapFigures {
   frameMs: Summary;
 }
 
-/**
- * `count` presses made by `one(i)` (its probe figure, null for a press that led to no
- * click, which `summarise` leaves out), traced `chunk` at a time; each trace begins with
- * `warm`, presses that are not counted, as the first press of a trace waits for a frame of
- * its own.
- */
-async function pressSeries(
-  { cdp }: Tapped,
-  count: number,
-  warm: { presses: number; run: () => Promise<void> },
-  one: (i: number) => Promise<number | null>,
-  // A longer trace loses its later events.
-  chunk = 5,
-): Promise<{ frame: number | null; presented: number | null }[]> {
-  const out: { frame: number | null; presented: number | null }[] = [];
-  while (out.length < count) {
-    const frames: (number | null)[] = [];
-    const presented = await presentedTaps(
-      cdp,
-      async () => {
-        await warm.run();
-        for (let k = 0; k < chunk && out.length + frames.length < count; k++)
-          frames.push(await one(out.length + frames.length));
-      },
-      warm.presses,
-    );
-    frames.forEach((frame, i) =>
-      out.push({ frame, presented: frame === null ? null : (presented[i] ?? null) }),
-    );
-  }
-  return out;
-}
-
-function tapFigures(samples: { frame: number | null; presented: number | null }[]): TapFigures {
+function tapFigures(presses: TracedPress[]): TapFigures {
   return {
-    presentedMs: summarise(samples.map((s) => s.presented)),
-    frameMs: summarise(samples.map((s) => s.frame)),
+    presentedMs: summarise(presses.map(presentedMs)),
+    frameMs: summarise(presses.map((p) => p.frameMs)),
   };
 }
 
@@ -143,29 +113,10 @@ async function firstScreenJs(browser: Browser, base: string, rate: number) {
   };
 }
 
-const pressTab = (page: Page, name: string) => async () =>
-  timedPress(page, await readyTap(page, page.getByRole('tab', { name })), 250);
-
-/**
- * ROUNDS presses of each tab, in turn, each entered from the one before it; one set of
- * figures per tab, by its label.
- */
-async function tabSwitches(tapped: Tapped): Promise<Record<string, TapFigures>> {
-  const { page } = tapped;
-  // The last two tabs again, so that each chunk's first counted press comes from the last.
-  const warm = async () => {
-    for (const name of TABS.slice(1)) await pressTab(page, name)();
-  };
-  const samples = await pressSeries(
-    tapped,
-    ROUNDS * TABS.length,
-    { presses: TABS.length - 1, run: warm },
-    (i) => pressTab(page, TABS[i % TABS.length] ?? '')(),
-    4 * TABS.length,
-  );
-  return Object.fromEntries(
-    TABS.map((name, t) => [name, tapFigures(samples.filter((_, i) => i % TABS.length === t))]),
-  );
+/** ROUNDS presses of each tab, in turn; one set of figures per tab, by its label. */
+async function tabSwitches({ page, cdp }: Tapped): Promise<Record<string, TapFigures>> {
+  const byTab = await tabPresses(page, cdp, [], ROUNDS, 4);
+  return Object.fromEntries([...byTab].map(([name, presses]) => [name, tapFigures(presses)]));
 }
 
 /** The app's figure beside its floor's: the ratio of the medians of the presented times. */
@@ -181,17 +132,17 @@ async function reportReady(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function nextPages(tapped: Tapped): Promise<TapFigures> {
-  const { page } = tapped;
+async function nextPages({ page, cdp }: Tapped): Promise<TapFigures> {
   const next = async () =>
     timedPress(page, await readyTap(page, page.getByRole('button', { name: '下一页' })), 700);
-  const samples = await pressSeries(
-    tapped,
+  const presses = await tracedPresses(
+    cdp,
+    [],
     ROUNDS,
     { presses: 1, run: async () => void (await next()) },
     next,
   );
-  return tapFigures(samples);
+  return tapFigures(presses);
 }
 
 const entry = (page: Page, name: RegExp) =>

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
+import { readyTap } from '../test_support/gestures.ts';
 import { buildServiceIfStale, startService } from '../test_support/service.ts';
 import { findChromium } from './find_chromium.ts';
 
@@ -305,19 +306,79 @@ export function tapWindows(events: readonly TraceEvent[]): ({ from: number; to: 
   });
 }
 
+/** One counted press of a traced series: the probe's figure and the tap's span in the trace. */
+export interface TracedPress {
+  frameMs: number | null;
+  tap: { from: number; to: number } | null;
+  /** The trace the press is in. */
+  events: readonly TraceEvent[];
+}
+
+/** A traced press's ms from the release to the frame that showed it; null where none came. */
+export const presentedMs = ({ tap }: TracedPress): number | null =>
+  tap ? (tap.to - tap.from) / 1000 : null;
+
 /**
- * `act`'s presses traced, each release's ms to the frame that showed it, the first `skip`
- * dropped: the first press after a trace starts waits for a frame of its own, so `act`
- * begins with presses that are not counted. A longer trace loses its later events, so a
- * caller traces a few presses at a time.
+ * `count` presses made by `one(i)` (its probe figure; null for a press that led to no click),
+ * traced `chunk` at a time, as a longer trace loses its later events. Each trace begins with
+ * `warm`, `warm.presses` presses that are not counted: the first press after a trace starts
+ * waits for a frame of its own.
  */
-export async function presentedTaps(
+export async function tracedPresses(
   cdp: CDPSession,
-  act: () => Promise<void>,
-  skip: number,
-): Promise<(number | null)[]> {
-  const windows = tapWindows(await traceDuring(cdp, [], act));
-  return windows.slice(skip).map((w) => (w ? (w.to - w.from) / 1000 : null));
+  categories: string[],
+  count: number,
+  warm: { presses: number; run: () => Promise<void> },
+  one: (i: number) => Promise<number | null>,
+  chunk = 5,
+): Promise<TracedPress[]> {
+  const out: TracedPress[] = [];
+  while (out.length < count) {
+    const frames: (number | null)[] = [];
+    const events = await traceDuring(cdp, categories, async () => {
+      await warm.run();
+      for (let k = 0; k < chunk && out.length + frames.length < count; k++)
+        frames.push(await one(out.length + frames.length));
+    });
+    const taps = tapWindows(events).slice(warm.presses);
+    frames.forEach((frameMs, i) =>
+      out.push({ frameMs, tap: frameMs === null ? null : (taps[i] ?? null), events }),
+    );
+  }
+  return out;
+}
+
+/** The home tabs, in the order the benches press them. */
+export const TABS = ['社区分享', '五行分析', '宠物老黄历'];
+
+/**
+ * `rounds` presses of each tab in turn, each entered from the one before it, traced
+ * `chunkRounds` rounds at a time; the presses of each tab, by its label.
+ */
+export async function tabPresses(
+  page: Page,
+  cdp: CDPSession,
+  categories: string[],
+  rounds: number,
+  chunkRounds: number,
+): Promise<Map<string, TracedPress[]>> {
+  const press = async (name: string) =>
+    timedPress(page, await readyTap(page, page.getByRole('tab', { name })), 250);
+  const presses = await tracedPresses(
+    cdp,
+    categories,
+    rounds * TABS.length,
+    // The last two tabs again, so that a trace's first counted press comes from the last.
+    {
+      presses: TABS.length - 1,
+      run: async () => {
+        for (const name of TABS.slice(1)) await press(name);
+      },
+    },
+    (i) => press(TABS[i % TABS.length] ?? ''),
+    chunkRounds * TABS.length,
+  );
+  return new Map(TABS.map((name, t) => [name, presses.filter((_, i) => i % TABS.length === t)]));
 }
 
 /** Frames drawn on time while `act` runs, of those a steady 60 Hz would draw. */

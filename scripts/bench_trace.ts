@@ -5,7 +5,6 @@
 // (medians per tab, ms). Frames are drawn once ready, as in the tap bench.
 // Run: npm run bench:trace (BENCH_PORT, BENCH_DIST, BENCH_ROUNDS).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { readyTap } from '../test_support/gestures.ts';
 import { median } from '../test_support/stats.ts';
 import { TABS_FLOOR, tabsFloor } from './bench_floors.ts';
 import {
@@ -19,17 +18,15 @@ import {
   serveBuild,
   snapshot,
   staticPage,
-  tapWindows,
+  tabPresses,
   throttle,
-  timedPress,
-  traceDuring,
   uncappedFrames,
+  type TracedPress,
   type TraceEvent,
 } from './bench_lib.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
-const TABS = ['社区分享', '五行分析', '宠物老黄历'];
 
 const KINDS: Record<string, 'style' | 'layout' | 'paint'> = {
   UpdateLayoutTree: 'style',
@@ -47,11 +44,17 @@ const SCRIPT =
   /^(FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|v8\.|V8\.|RunMicrotasks|EvaluateScript|HandlePostMessage|ParseHTML|MinorGC|MajorGC)/;
 
 type Split = Record<'script' | 'style' | 'layout' | 'paint', number>;
-// Presses traced at a time: a longer trace loses its later events.
+// Rounds traced at a time: a longer trace loses its later events.
 const CHUNK = 5;
 
 /** Self time of each kind on the main thread between `from` and `to` (µs in, ms out). */
-function split(events: TraceEvent[], tid: number, pid: number, from: number, to: number): Split {
+function split(
+  events: readonly TraceEvent[],
+  tid: number,
+  pid: number,
+  from: number,
+  to: number,
+): Split {
   const out: Split = { script: 0, style: 0, layout: 0, paint: 0 };
   const spans = events
     .filter((e) => e.ph === 'X' && e.tid === tid && e.pid === pid && e.dur !== undefined)
@@ -80,7 +83,7 @@ function split(events: TraceEvent[], tid: number, pid: number, from: number, to:
 }
 
 /** Raster work on the compositor's worker threads between `from` and `to`, ms. */
-function raster(events: TraceEvent[], pid: number, from: number, to: number): number {
+function raster(events: readonly TraceEvent[], pid: number, from: number, to: number): number {
   let us = 0;
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'RasterTask' || e.pid !== pid) continue;
@@ -101,47 +104,34 @@ async function traced(browser: Browser, url: string, rate: number, floor: boolea
   await page.goto(url);
   await homeReady(page);
   if (floor) await page.evaluate(tabsFloor);
-  const press = async (name: string) =>
-    timedPress(page, await readyTap(page, page.getByRole('tab', { name })), 250);
-  const byTab = new Map<string, (Split & { raster: number; presentedMs: number })[]>(
-    TABS.map((t) => [t, []]),
-  );
-  for (let done = 0; done < ROUNDS * TABS.length;) {
-    const order: string[] = [];
-    const events = await traceDuring(cdp, CATEGORIES, async () => {
-      // Not counted: the first press of a trace waits for a frame of its own.
-      for (const name of TABS.slice(1)) await press(name);
-      for (let i = 0; i < CHUNK * TABS.length && done + i < ROUNDS * TABS.length; i++) {
-        const name = TABS[(done + i) % TABS.length] ?? '';
-        await press(name);
-        order.push(name);
-      }
-    });
-    const windows = tapWindows(events).slice(TABS.length - 1);
-    const main = events.find((e) => e.name === 'released');
-    order.forEach((tab, i) => {
-      const w = windows[i];
-      if (!w || !main) return;
-      byTab.get(tab)?.push({
-        ...split(events, main.tid, main.pid, w.from, w.to),
-        raster: raster(events, main.pid, w.from, w.to),
-        presentedMs: (w.to - w.from) / 1000,
-      });
-    });
-    done += order.length;
-  }
+  const byTab = await tabPresses(page, cdp, CATEGORIES, ROUNDS, CHUNK);
   await context.close();
+  // The page marks each release on its main thread, which names the thread to split.
+  const breakdown = ({ tap, events }: TracedPress) => {
+    const main = events.find((e) => e.name === 'released');
+    if (!tap || !main) return [];
+    return [
+      {
+        ...split(events, main.tid, main.pid, tap.from, tap.to),
+        raster: raster(events, main.pid, tap.from, tap.to),
+        presentedMs: (tap.to - tap.from) / 1000,
+      },
+    ];
+  };
   return Object.fromEntries(
-    [...byTab].map(([tab, splits]) => [
-      tab,
-      Object.fromEntries([
-        ...(['script', 'style', 'layout', 'paint', 'raster', 'presentedMs'] as const).map((k) => [
-          k,
-          +median(splits.map((s) => s[k])).toFixed(2),
+    [...byTab].map(([tab, presses]) => {
+      const splits = presses.flatMap(breakdown);
+      return [
+        tab,
+        Object.fromEntries([
+          ...(['script', 'style', 'layout', 'paint', 'raster', 'presentedMs'] as const).map((k) => [
+            k,
+            +median(splits.map((s) => s[k])).toFixed(2),
+          ]),
+          ['n', splits.length],
         ]),
-        ['n', splits.length],
-      ]),
-    ]),
+      ];
+    }),
   );
 }
 
